@@ -12,6 +12,8 @@ import { OrvaConfigProvider } from './orva_config_provider';
 import { OverlayHost } from './overlays';
 import { PopupMenuButton } from './popup_menu';
 import { renderWithApp as renderInApp } from './testing/app_test_wrapper';
+import { Weight } from '../utils/weight';
+import { WeightDisplay } from './weight_display';
 
 const config = createParvelConfig({
   operatingSystem: 'ios',
@@ -31,6 +33,22 @@ function Wrapper({ children }: { children?: ReactNode }) {
 }
 
 const renderWithApp = (node: ReactNode) => render(node, { wrapper: Wrapper });
+
+describe('WeightDisplay', () => {
+  it.each([
+    [70, 0, '70.0'],
+    [70, 1, '154.3'],
+    [1e308, 0, '1'.padEnd(309, '0') + '.0'],
+    [1e308, 1, '-'],
+    [1e308, 2, '-'],
+    [Number.MAX_VALUE, 1, '-'],
+  ])('shows %s kg in unit %i as %s', (kg, mode, text) => {
+    const { container } = renderWithApp(
+      <WeightDisplay weight={Weight.fromKg({ kg })} locale="en_US" mode={mode} />,
+    );
+    expect(container.textContent).toBe(text);
+  });
+});
 
 describe('SaveButton', () => {
   beforeEach(() => vi.useFakeTimers());

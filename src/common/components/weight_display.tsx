@@ -23,7 +23,9 @@ export function WeightDisplay({
   const texts = useCommonTexts();
   const fixed = (value: number, digits: number) =>
     ParseUtils.toLocalizedStringAsFixed(value, locale, { fractionalDigit: digits });
-  if (!Number.isFinite(weight.kg)) return <span>-</span>;
+  // A weight past the largest number in pounds (10^308 kg) has nothing to show in them either.
+  const inUnit = mode === WeightUnit.lb.code || mode === WeightUnit.st.code ? weight.lb : weight.kg;
+  if (!Number.isFinite(weight.kg) || !Number.isFinite(inUnit)) return <span>-</span>;
   if (mode === WeightUnit.lb.code) return <span>{fixed(weight.lb, 1)}</span>;
   if (mode !== WeightUnit.st.code) return <span>{fixed(weight.kg, 1)}</span>;
   const unit = { fontSize: scaledPx(Math.max(0, fontSize - 5)), pb: '4px' };

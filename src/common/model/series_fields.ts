@@ -1,3 +1,4 @@
+import { Mean } from '../utils/mean';
 import { field } from './field';
 
 /** What a series stores: the identity, the day range and the readings it counts. */
@@ -38,12 +39,12 @@ export interface CalendarSeries {
 
 /** A mean over a group: absent, NaN and infinite values add 0 but count, and an empty group has mean 0. */
 export function seriesMean<T>(group: readonly T[], value: (item: T) => number | undefined): number {
-  let sum = 0;
+  const mean = new Mean();
   for (const item of group) {
     const v = value(item);
-    if (v !== undefined && Number.isFinite(v)) sum += v;
+    if (v !== undefined && Number.isFinite(v)) mean.add(v);
   }
-  return sum / (group.length === 0 ? 1 : group.length);
+  return mean.over(group.length) ?? 0;
 }
 
 /** The first reading of `readings` under each id, in the order of the ids; unknown ids dropped. */

@@ -1,5 +1,6 @@
 import { LocalDateTime, OffsetDateTime, ZoneOffset } from '@js-joda/core';
 import { DateTime, MICROS_PER_DAY, MICROS_PER_SECOND, type WallFields } from './date_time';
+import { meanOf } from './mean';
 
 /** A date-time of t's kind from fields, which may overflow. */
 function sameKind(t: DateTime, ...fields: WallFields): DateTime {
@@ -118,13 +119,12 @@ export function isDuringLogicalMorning(t: DateTime): boolean {
 export function listOfGlucoseToAverageHourSinceMidnight(
   readings: readonly { readonly calculatedReferenceTimestamp: DateTime | undefined }[],
 ): number | undefined {
-  if (readings.length === 0) return undefined;
-  let sum = 0;
-  for (const reading of readings) {
-    const time = reading.calculatedReferenceTimestamp!.toLocal();
-    sum += time.hour + time.minute / 60;
-  }
-  return sum / readings.length;
+  return meanOf(
+    readings.map((reading) => {
+      const time = reading.calculatedReferenceTimestamp!.toLocal();
+      return time.hour + time.minute / 60;
+    }),
+  );
 }
 
 export const DateTimeUtils = {

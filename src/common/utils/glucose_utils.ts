@@ -1,3 +1,4 @@
+import { meanOf } from './mean';
 /** Makes a glucose value from mmol/L in a display unit (0 mmol/L, 1 mg/dL). */
 export interface SugarConcentrationFactory<S> {
   fromMmol(mmol: number | undefined, mode?: number): S;
@@ -31,8 +32,7 @@ export function getAverageFromGlucoseList<S>(
   sugar: SugarConcentrationFactory<S>,
 ): S | undefined {
   if (readings.length === 0) return undefined;
-  const sum = readings.reduce((total, reading) => total + reading.sugarConcentration, 0);
-  return sugar.fromMmol(sum / readings.length, 0);
+  return sugar.fromMmol(meanOf(readings.map((reading) => reading.sugarConcentration)), 0);
 }
 
 /** The context text stored on a glucometer reading, from the meal value (by member name) of the device. */

@@ -1,4 +1,5 @@
 import { Logger } from '../logging/logger';
+import { Mean } from './mean';
 import { roundHalfAwayFromZero } from './rounding';
 
 const log = Logger.getLogger('MeasurementGrouping');
@@ -116,13 +117,13 @@ export function convertGroupMeasurementToBpMeasurement<R extends GroupableReadin
   const readings = groupReadings(group);
   if (readings.length === 1) return group.measurement1;
   const mean = (value: (reading: R) => number | undefined) => {
-    let sum = 0;
+    const sum = new Mean();
     for (const reading of readings) {
       const one = value(reading);
       if (one === undefined) return undefined;
-      sum += one;
+      sum.add(one);
     }
-    return roundHalfAwayFromZero(sum / readings.length);
+    return roundHalfAwayFromZero(sum.mean!);
   };
   return withValues(group.measurement1, {
     systolic: mean((r) => r.systolic),

@@ -1,23 +1,24 @@
+import { Mean } from '../../utils/mean';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import type { BpMeasurement } from './bp_measurement';
 import { MissingValueError } from './missing_value_error';
 
-function sumOf(
+function valuesOf(
   readings: readonly BpMeasurement[],
   name: 'systolic' | 'diastolic' | 'pulseRate',
-): number {
-  let sum = 0;
+): Mean {
+  const values = new Mean();
   for (const reading of readings) {
     const value = reading[name];
     if (value === undefined) throw new MissingValueError(`A reading has no ${name}.`);
-    sum += value;
+    values.add(value);
   }
-  return sum;
+  return values;
 }
 
 /** A NaN or infinite mean has no integer; callers pass valid readings only. */
-function integerMean(sum: number, count: number, name: string): number {
-  const mean = sum / count;
+function integerMean(values: Mean, count: number, name: string): number {
+  const mean = values.over(count)!;
   if (!Number.isFinite(mean))
     throw new RangeError(`The ${name} average is not a finite number: ${mean}`);
   return roundHalfAwayFromZero(mean);
@@ -37,9 +38,9 @@ export class BpMeasurementAverage {
     const divisor = count ?? all.length;
     if (divisor === 0) return new BpMeasurementAverage(0, 0, 0);
     return new BpMeasurementAverage(
-      integerMean(sumOf(all, 'systolic'), divisor, 'systolic'),
-      integerMean(sumOf(all, 'diastolic'), divisor, 'diastolic'),
-      integerMean(sumOf(all, 'pulseRate'), divisor, 'pulseRate'),
+      integerMean(valuesOf(all, 'systolic'), divisor, 'systolic'),
+      integerMean(valuesOf(all, 'diastolic'), divisor, 'diastolic'),
+      integerMean(valuesOf(all, 'pulseRate'), divisor, 'pulseRate'),
     );
   }
 }

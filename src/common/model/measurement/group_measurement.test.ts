@@ -15,6 +15,11 @@ const bp = (systolic?: number, diastolic?: number, pulseRate?: number) =>
     b.notes = 'first';
   });
 
+const largest = bp(120, 80, 70).rebuild((b) => {
+  b.systolic = Number.MAX_VALUE;
+  b.diastolic = 1e308;
+});
+
 describe('GroupMeasurement', () => {
   it('stands for a lone first reading with that very reading', () => {
     const only = bp(120.4, 80.6, 70.5);
@@ -106,6 +111,7 @@ describe('BpMeasurementAverage.ofMeasurements', () => {
     ['no readings', [], undefined, [0, 0, 0]],
     ['a half', [bp(120, 80, 70), bp(121, 81, 71)], undefined, [121, 81, 71]],
     ['a count of its own', [bp(130, 90, 80)], 2, [65, 45, 40]],
+    ['the largest values', [largest, largest], undefined, [Number.MAX_VALUE, 1e308, 70]],
   ])('of %s', (_, readings, count, expected) => {
     const average = BpMeasurementAverage.ofMeasurements(readings, count);
     expect([average.systolic, average.diastolic, average.pulseRate]).toEqual(expected);
@@ -113,8 +119,8 @@ describe('BpMeasurementAverage.ofMeasurements', () => {
 
   it('fails on a missing value and on an average that is not finite', () => {
     expect(() => BpMeasurementAverage.ofMeasurements([bp(120, 80)])).toThrow(MissingValueError);
-    const huge = bp(120, 80, 70).rebuild((b) => void (b.systolic = Number.MAX_VALUE));
-    expect(() => BpMeasurementAverage.ofMeasurements([huge, huge])).toThrow(
+    // Only a count below the readings' can take a mean of finite values past the largest number.
+    expect(() => BpMeasurementAverage.ofMeasurements([largest, largest], 1)).toThrow(
       'The systolic average is not a finite number: Infinity',
     );
   });

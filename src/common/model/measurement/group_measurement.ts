@@ -1,3 +1,4 @@
+import { Mean } from '../../utils/mean';
 import {
   convertBpListToGroupList,
   convertGroupMeasurementToBpMeasurement,
@@ -58,9 +59,9 @@ export class GroupMeasurement {
 
   /** A filled slot without the value adds 0 but still counts; an empty group gives NaN. */
   private average(value: (reading: BpMeasurement) => number | undefined): number {
-    let sum = 0;
-    for (const reading of this.slots) sum += (reading && value(reading)) ?? 0;
-    return sum / this.length;
+    const sum = new Mean();
+    for (const reading of this.slots) if (reading) sum.add(value(reading) ?? 0);
+    return sum.mean ?? NaN;
   }
 
   get systolicAverage(): number {

@@ -164,6 +164,44 @@ describe('csvExportText', () => {
       }),
       'Datetime,Oxygen Saturation (%SpO2),Pulse Rate (BPM),Notes\n2024-01-20 08:05:09,97.0,N/A,""',
     ],
+    // A finite value past the largest number once converted is written as one absent.
+    [
+      '1e308 kg in lb',
+      'weight',
+      { weight: 1 },
+      weight(1e308),
+      'Datetime,Weight (lb),Notes\n2024-01-20 08:05:09,N/A,""',
+    ],
+    [
+      '1e308 kg in stones',
+      'weight',
+      { weight: 2 },
+      weight(1e308),
+      'Datetime,Weight (st), Weight (lb),Notes\n2024-01-20 08:05:09,N/A,N/A,""',
+    ],
+    [
+      '1e308 mmol/L in mg/dL',
+      'bloodGlucose',
+      { glucose: 1 },
+      GlucoseMeasurement.create((b) => {
+        b.subjectId = 'p';
+        b.sugarConcentration = 1e308;
+        b.timestamp = at(AT);
+      }),
+      'Datetime,Blood Sugar Concentration (mg/dL),Notes\n2024-01-20 08:05:09,N/A,""',
+    ],
+    [
+      '1e308 °C in °F',
+      'temperature',
+      { temperature: 1 },
+      Temperature.create((b) => {
+        b.subjectId = 'p';
+        b.temperature = 1e308;
+        b.site = TemperatureSite.oral;
+        b.timestamp = at(AT);
+      }),
+      'Datetime,Temperature (degF),Site,Notes\n2024-01-20 08:05:09,N/A,Oral,""',
+    ],
   ])('%s', (_name, type, units, reading, text) => {
     expect(csvExportText(type, 'all', { ...KG, ...units }, [reading as never], NOW)).toBe(text);
   });

@@ -56,6 +56,12 @@ const whole = (v: number | undefined): string =>
   v === undefined || !Number.isFinite(v) ? 'N/A' : String(roundHalfAwayFromZero(v));
 const oneDecimal = (v: number | undefined): string =>
   v === undefined || !Number.isFinite(v) ? 'N/A' : toFixedDecimals(v, 1);
+/**
+ * A stored value the unit cannot hold (10^308 kg is past the largest number in pounds) is
+ * written "N/A"; an absent one keeps its empty field.
+ */
+const converted = (stored: number | undefined, text: string): string =>
+  stored !== undefined && text === '' ? 'N/A' : text;
 
 const SITES = new Map<TemperatureSite, string>([
   [TemperatureSite.oral, 'Oral'],
@@ -75,23 +81,24 @@ const COLUMNS: { [K in DataExportType]: Columns<ExportReadings[K][number]> } = {
       ['Weight (kg)', 'Weight (lb)', 'Weight (st), Weight (lb)'][weight] ?? 'Weight (kg)',
     fields: (r, { weight }) => {
       const w = Weight.fromKg({ kg: r.weight });
-      if (weight === 1) return w.lbString;
-      if (weight === 2) return `${w.stonesAndPoundsStString},${w.stonesAndPoundsLbString}`;
-      return w.kgString;
+      if (weight === 1) return converted(r.weight, w.lbString);
+      if (weight === 2)
+        return `${converted(r.weight, w.stonesAndPoundsStString)},${converted(r.weight, w.stonesAndPoundsLbString)}`;
+      return converted(r.weight, w.kgString);
     },
   },
   bloodGlucose: {
     header: ({ glucose }) => `Blood Sugar Concentration (${glucose === 1 ? 'mg/dL' : 'mmol/L'})`,
     fields: (r, { glucose }) => {
       const s = SugarConcentration.fromMmol(r.sugarConcentration);
-      return glucose === 1 ? s.mgString : s.mmolString;
+      return converted(r.sugarConcentration, glucose === 1 ? s.mgString : s.mmolString);
     },
   },
   temperature: {
     header: ({ temperature }) => `Temperature (${temperature === 1 ? 'degF' : 'degC'}),Site`,
     fields: (r, { temperature }) => {
       const t = TemperatureValue.fromC(r.temperature);
-      return `${temperature === 1 ? t.fString : t.cString},${(r.site && SITES.get(r.site)) ?? 'Unknown'}`;
+      return `${converted(r.temperature, temperature === 1 ? t.fString : t.cString)},${(r.site && SITES.get(r.site)) ?? 'Unknown'}`;
     },
   },
   respRate: {

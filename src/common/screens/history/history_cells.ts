@@ -7,6 +7,7 @@ import {
 import { SugarConcentration } from '../../components/sugar_concentration';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import { Mean } from '../../utils/mean';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { Weight } from '../../utils/weight';
 
@@ -43,10 +44,8 @@ const finite = (value: number | undefined): value is number =>
   value !== undefined && Number.isFinite(value);
 const whole = (value: number) => String(roundHalfAwayFromZero(value));
 
-/** The mean of the values, summed in order; none averages to 0. */
-function meanOf(sum: number, count: number): number {
-  return sum / Math.max(1, count);
-}
+/** The mean of the values, which cannot overflow; none averages to 0. */
+const meanOf = (values: Mean) => values.mean ?? 0;
 
 /** A dot per reading up to four; one reading shows none, five or more add a "+". */
 export function historyDots(count: number): { readonly dots: number; readonly plus: boolean } {
@@ -61,19 +60,16 @@ export function historyDots(count: number): { readonly dots: number; readonly pl
 export const bloodPressureCell: CellRule<BpMeasurement> = (window) => {
   if (window.length === 0) return { value: EMPTY, dots: 0, readings: window };
   let counted = 0;
-  let systolic = 0;
-  let diastolic = 0;
+  const systolic = new Mean();
+  const diastolic = new Mean();
   for (const r of window) {
     if (!r.isValid) continue;
     counted += 1;
-    systolic += r.systolic!;
-    diastolic += r.diastolic!;
+    systolic.add(r.systolic!);
+    diastolic.add(r.diastolic!);
   }
   return {
-    value: {
-      kind: 'text',
-      text: `${whole(meanOf(systolic, counted))}/${whole(meanOf(diastolic, counted))}`,
-    },
+    value: { kind: 'text', text: `${whole(meanOf(systolic))}/${whole(meanOf(diastolic))}` },
     dots: counted,
     readings: window,
   };
@@ -82,14 +78,14 @@ export const bloodPressureCell: CellRule<BpMeasurement> = (window) => {
 export const heartRateCell: CellRule<BpMeasurement> = (window) => {
   if (window.length === 0) return { value: EMPTY, dots: 0, readings: window };
   let counted = 0;
-  let pulse = 0;
+  const pulse = new Mean();
   for (const r of window) {
     if (!r.isValid) continue;
     counted += 1;
-    pulse += r.pulseRate!;
+    pulse.add(r.pulseRate!);
   }
   return {
-    value: { kind: 'text', text: whole(meanOf(pulse, counted)) },
+    value: { kind: 'text', text: whole(meanOf(pulse)) },
     dots: counted,
     readings: window,
   };
@@ -98,15 +94,12 @@ export const heartRateCell: CellRule<BpMeasurement> = (window) => {
 /** Control-solution readings test the meter: listed and dotted, never averaged. */
 export const glucoseCell: CellRule<GlucoseMeasurement> = (window, context) => {
   if (window.length === 0) return { value: EMPTY, dots: 0, readings: window };
-  let counted = 0;
-  let sum = 0;
+  const mean = new Mean();
   for (const r of window) {
     const value = r.sugarConcentration;
-    if (r.isControlSolution === true || !r.isValid || !finite(value)) continue;
-    counted += 1;
-    sum += value;
+    if (r.isControlSolution !== true && r.isValid && finite(value)) mean.add(value);
   }
-  const average = SugarConcentration.fromMmol(meanOf(sum, counted));
+  const average = SugarConcentration.fromMmol(meanOf(mean));
   const text =
     average.mmol === 0 || average.mg === 0
       ? context.notAvailable
@@ -123,19 +116,17 @@ function singleValueCell<R extends { readonly isValid: boolean }>(
   show: (average: number, context: CellContext) => CellValue,
 ): CellRule<R> {
   return (window, context) => {
-    let count = 0;
-    let sum = 0;
+    const mean = new Mean();
     for (const r of window) {
       const value = valueOf(r);
-      if (!r.isValid || !finite(value)) continue;
-      count += 1;
-      sum += value;
+      if (r.isValid && finite(value)) mean.add(value);
     }
+    const count = mean.count;
     // Nearly every reading has its value, so the window is its own list unless one is left out.
     const kept =
       count === window.length ? window : window.filter((r) => r.isValid && finite(valueOf(r)));
     if (count === 0) return { value: EMPTY, dots: 0, readings: kept };
-    return { value: show(meanOf(sum, count), context), dots: count, readings: kept };
+    return { value: show(meanOf(mean), context), dots: count, readings: kept };
   };
 }
 
@@ -147,7 +138,8 @@ export const weightCell = singleValueCell<Valid & { readonly weight: number | un
   (r) => r.weight,
   (kg, { unitCode, locale }) => {
     const unit = WeightUnit.of(unitCode);
-    if (unit === WeightUnit.st) {
+    // Past the largest number in pounds a weight has no stones to show.
+    if (unit === WeightUnit.st && Number.isFinite(WeightUnit.st.fromStored(kg))) {
       const weight = Weight.fromKg({ kg });
       return {
         kind: 'stones',

@@ -1,5 +1,6 @@
 import { GLUCOSE_CONTEXT_CODES } from '../../model/measurement/glucose_measurement';
 import { DateTime } from '../../utils/date_time';
+import { Mean, meanOf } from '../../utils/mean';
 import { toFixedDecimals } from '../../utils/rounding';
 import { localDayAndHour, type EpochDay } from './insight_days';
 
@@ -84,16 +85,35 @@ function meansBy<K>(
   readings: readonly TimedGlucose[],
   keyOf: (r: TimedGlucose) => K,
 ): Map<K, number> {
-  const sums = new Map<K, { sum: number; n: number }>();
+  const means = new Map<K, Mean>();
   for (const r of readings) {
     if (!finite(r) || Number.isNaN(r.micros)) continue;
     const key = keyOf(r);
-    const s = sums.get(key) ?? { sum: 0, n: 0 };
-    s.sum += r.sugarConcentration;
-    s.n++;
-    sums.set(key, s);
+    let mean = means.get(key);
+    if (!mean) means.set(key, (mean = new Mean()));
+    mean.add(r.sugarConcentration);
   }
-  return new Map([...sums].map(([k, s]) => [k, s.sum / s.n]));
+  return new Map([...means].map(([k, mean]) => [k, mean.mean!]));
+}
+
+/**
+ * The value range of an averages chart: its points and the target band, with a tenth of room
+ * below and above. A point past the largest number in the chart's unit is left out, and the
+ * room above stops at the largest number, so the axis stays finite whatever the readings.
+ */
+export function averagesChartDomain(
+  values: readonly number[],
+  low: number,
+  high: number,
+): [number, number] {
+  let bottom = low;
+  let top = high;
+  for (const value of values) {
+    if (!Number.isFinite(value)) continue;
+    bottom = Math.min(bottom, value);
+    top = Math.max(top, value);
+  }
+  return [bottom * 0.9, Math.min(Number.MAX_VALUE, top * 1.1)];
 }
 
 /** One point per local date with readings, oldest first, at most `maxDays` (the newest). */
@@ -166,7 +186,7 @@ export function mealBubbles(
       (r) => r.context === context && finite(r) && !Number.isNaN(r.micros),
     );
     if (group.length === 0) continue;
-    const mmol = group.reduce((sum, r) => sum + r.sugarConcentration!, 0) / group.length;
+    const mmol = meanOf(group.map((r) => r.sugarConcentration!))!;
     const hour = meanTimeOfDay(group.map((r) => localTimeOfDay(r.micros)));
     bubbles.push({
       context,

@@ -11,6 +11,7 @@ import { glucoseContextKey } from '../../components/reading_texts';
 import {
   averagePerDay,
   averagePerHour,
+  averagesChartDomain,
   bandLimits,
   mealBubbles,
   type GlucoseTargets,
@@ -224,13 +225,14 @@ function AveragesChartCard({ points, xDomain, xLabel, xTitle, unit, label }: Ave
   const low = inUnit(pre.lower, unit);
   const high = inUnit(pre.upper, unit);
   const y = scaleLinear()
-    .domain([Math.min(low, ...values) * 0.9, Math.max(high, ...values) * 1.1])
+    .domain(averagesChartDomain(values, low, high))
     .range([height - margin.bottom, margin.top])
     .nice();
   const x = scaleLinear()
     .domain(xDomain)
     .range([margin.left, width - margin.right]);
   const path = line<{ x: number; mmol: number }>()
+    .defined((p) => Number.isFinite(inUnit(p.mmol, unit)))
     .x((p) => x(p.x))
     .y((p) => y(inUnit(p.mmol, unit)))(points as { x: number; mmol: number }[]);
   const xTicks = x.ticks(Math.min(8, Math.max(2, Math.round(xDomain[1] - xDomain[0]))));
@@ -293,15 +295,17 @@ function AveragesChartCard({ points, xDomain, xLabel, xTitle, unit, label }: Ave
           stroke={common.white}
         />
         {path && <path d={path} fill="none" stroke={fixed[BAND_COLOUR.low]} strokeWidth={2} />}
-        {points.map((p) => (
-          <circle
-            key={p.x}
-            cx={x(p.x)}
-            cy={y(inUnit(p.mmol, unit))}
-            r={3}
-            fill={fixed[BAND_COLOUR.low]}
-          />
-        ))}
+        {points
+          .filter((p) => Number.isFinite(inUnit(p.mmol, unit)))
+          .map((p) => (
+            <circle
+              key={p.x}
+              cx={x(p.x)}
+              cy={y(inUnit(p.mmol, unit))}
+              r={3}
+              fill={fixed[BAND_COLOUR.low]}
+            />
+          ))}
         <text
           x={(margin.left + width) / 2}
           y={height - 6}

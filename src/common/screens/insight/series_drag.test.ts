@@ -33,6 +33,23 @@ describe('grid coordinates', () => {
   });
 });
 
+describe('a stored series of any length', () => {
+  // Ten rows under a top week of four days: Sunday to Wednesday.
+  const newest = coordToDay(frame, at(3, 0));
+
+  it.each([
+    ['ends far after the newest day', SUNDAY + 20, 1e12, at(3, 0)],
+    ['ends at the last day the numbers hold', -Number.MAX_VALUE, Number.MAX_VALUE, at(3, 0)],
+    ['starts and ends before the oldest day', -1e12, SUNDAY + 1, at(1, 10)],
+  ])('%s is drawn within the grid', (_, start, end, anchor) => {
+    const bar = storedBar(frame, { epochDayStart: start, epochDayEnd: end }, new ColorPair(1, 2));
+    expect(bar?.anchor).toEqual(anchor);
+    expect(bar?.free.row).toBeLessThanOrEqual(10);
+    expect(bar?.free.row).toBeGreaterThanOrEqual(0);
+    expect(coordToDay(frame, bar!.anchor)).toBeLessThanOrEqual(newest);
+  });
+});
+
 describe('a bottom week that starts after its Sunday', () => {
   // Load More leaves the oldest day on a Wednesday.
   const later = frameOf(SUNDAY + 3, 10, 4);

@@ -34,9 +34,17 @@ export function coordToDay(frame: GridFrame, pos: GridPos): EpochDay {
   return frame.firstSunday + 7 * (frame.maxWeekRows - pos.row) + pos.column;
 }
 
-/** A day before the oldest one shown is placed on that one. */
+/** The newest day shown: the last of the top week's days. */
+export function newestDay(frame: GridFrame): EpochDay {
+  return coordToDay(frame, { column: frame.topRowLen - 1, row: 0 });
+}
+
+/**
+ * A day before the oldest one shown is placed on that one, and a day after the newest on that
+ * one, so a stored series of any length is drawn within the grid's rows.
+ */
 export function dayToCoord(frame: GridFrame, day: EpochDay): GridPos {
-  const k = Math.max(day, frame.firstDay) - frame.firstSunday;
+  const k = Math.min(Math.max(day, frame.firstDay), newestDay(frame)) - frame.firstSunday;
   return {
     column: weekdayColumn(frame.firstSunday + k),
     row: frame.maxWeekRows - Math.floor(k / 7),

@@ -14,11 +14,15 @@ export function bpFigure(average: number | undefined): string {
   return whole === 0 ? '-' : String(whole);
 }
 
-/** A glucose average in the unit (1 mg/dL, else mmol/L); "-" when unset, not finite or 0. */
+/**
+ * A glucose average in the unit (1 mg/dL, else mmol/L); "-" when unset, not finite or 0, also
+ * in the unit (10^308 mmol/L is past the largest number in mg/dL).
+ */
 export function glucoseFigure(mmol: number | undefined, unit: number): string {
   if (mmol === undefined || !Number.isFinite(mmol) || mmol === 0) return '-';
   const value = SugarConcentration.fromMmol(mmol, unit);
-  return GlucoseUnit.of(unit) === GlucoseUnit.mg ? value.mgString : value.mmolString;
+  const text = GlucoseUnit.of(unit) === GlucoseUnit.mg ? value.mgString : value.mmolString;
+  return text === '' ? '-' : text;
 }
 
 /** A meal average of the table: "0" for unset, not finite or 0. */

@@ -76,3 +76,36 @@ describe('the calendar long press', () => {
     expect(closed.nextColor).not.toHaveBeenCalled();
   });
 });
+
+describe('the days a drawing cannot start on', () => {
+  function Disabled({ series }: { series: InsightCalendarProps['series'] }) {
+    const calendar = useInsightCalendar({
+      kind: 'bloodPressure',
+      today: TODAY,
+      lastDay: TODAY - 34,
+      dayScores: new Map(),
+      series,
+      pending: undefined,
+      nextColor: vi.fn(),
+      releaseColor: vi.fn(),
+      onDrawn: vi.fn(),
+      onTap: vi.fn(),
+      onLoadMore: vi.fn(),
+    });
+    return <output>{`${calendar.disabled.size} ${calendar.disabled.has(TODAY)}`}</output>;
+  }
+
+  it.each([
+    ['a series of a trillion days', -1e12, 1e12],
+    ['a series over every day the numbers hold', -Number.MAX_VALUE, Number.MAX_VALUE],
+  ])('are the days shown of %s', (_, start, end) => {
+    const series = [
+      { epochDayStart: start, epochDayEnd: end },
+    ] as unknown as InsightCalendarProps['series'];
+    render(<Disabled series={series} />);
+    const [size, today] = screen.getByRole('status').textContent!.split(' ');
+    expect(today).toBe('true');
+    // The grid runs from 34 days back to the end of next month.
+    expect(Number(size)).toBeLessThan(34 + 62 + 1);
+  });
+});

@@ -18,6 +18,7 @@ import {
   dayToCoord,
   dragScrollTarget,
   frameOf,
+  newestDay,
   pointToRaw,
   SeriesDrawing,
   storedBar,
@@ -74,7 +75,10 @@ export function useInsightCalendar(props: InsightCalendarProps) {
     () => buildCalendarGrid(props.today, props.lastDay),
     [props.today, props.lastDay],
   );
-  const frame = frameOf(props.lastDay, grid.maxWeekRows, grid.topRowLen);
+  const frame = useMemo(
+    () => frameOf(props.lastDay, grid.maxWeekRows, grid.topRowLen),
+    [props.lastDay, grid],
+  );
   const latest = useRef(props);
   latest.current = props;
   const [drawing] = useState(
@@ -89,13 +93,20 @@ export function useInsightCalendar(props: InsightCalendarProps) {
   // A change of the series abandons a drawing that is running.
   useEffect(() => () => drawing.cancel(), [drawing, props.series]);
 
+  // Only the grid's days are looked up, so a stored series of any length costs at most the grid.
   const disabled = useMemo(() => {
     const days = new Set<EpochDay>();
+    const newest = newestDay(frame);
     for (const s of props.series)
       if (s.epochDayStart !== undefined && s.epochDayEnd !== undefined)
-        for (let d = s.epochDayStart; d <= s.epochDayEnd; d++) days.add(d);
+        for (
+          let d = Math.max(s.epochDayStart, frame.firstDay);
+          d <= Math.min(s.epochDayEnd, newest);
+          d++
+        )
+          days.add(d);
     return days;
-  }, [props.series]);
+  }, [props.series, frame]);
 
   const press = useRef<Press | undefined>(undefined);
   const rawAt = (e: ReactPointerEvent) => {

@@ -7,6 +7,7 @@ import { valueRecord } from '../../model/value_record';
 import { DateTime } from '../../utils/date_time';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { localTimeZone } from '../../utils/local_time_zone';
+import { Mean } from '../../utils/mean';
 import { CarriedValues } from '../carried_values';
 import { OffsetUtils } from '../../model/offset_utils';
 import {
@@ -45,21 +46,20 @@ function averageRecord(
   readings: readonly BpMeasurement[],
   timestamp?: OffsetDateTime,
 ): BpMeasurement {
-  let systolic = 0;
-  let diastolic = 0;
-  let pulseRate = 0;
+  const systolic = new Mean();
+  const diastolic = new Mean();
+  const pulseRate = new Mean();
   for (const reading of readings) {
     // Only valid readings are averaged, so the three values are there.
-    systolic += reading.systolic!;
-    diastolic += reading.diastolic!;
-    pulseRate += reading.pulseRate!;
+    systolic.add(reading.systolic!);
+    diastolic.add(reading.diastolic!);
+    pulseRate.add(reading.pulseRate!);
   }
-  const count = readings.length;
   return BpMeasurement.create((b) => {
     b.subjectId = '';
-    b.systolic = systolic / count;
-    b.diastolic = diastolic / count;
-    b.pulseRate = pulseRate / count;
+    b.systolic = systolic.mean ?? NaN;
+    b.diastolic = diastolic.mean ?? NaN;
+    b.pulseRate = pulseRate.mean ?? NaN;
     if (timestamp) b.timestamp = timestamp;
   });
 }

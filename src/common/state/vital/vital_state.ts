@@ -6,6 +6,7 @@ import { valueRecord } from '../../model/value_record';
 import { DateTime, MICROS_PER_SECOND } from '../../utils/date_time';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { localTimeZone } from '../../utils/local_time_zone';
+import { meanOf } from '../../utils/mean';
 import { OffsetUtils } from '../../model/offset_utils';
 import { instantCarrier, localMidnightMicros, storedTime, wallEpochDay } from '../reading_instants';
 
@@ -77,9 +78,7 @@ export function vitalStateBase<R extends VitalReading, K extends keyof R & strin
 
   /** Only valid readings are averaged, so every value is there; an empty group divides by 1. */
   function averageOf(readings: readonly R[], timestamp?: OffsetDateTime): R {
-    let sum = 0;
-    for (const reading of readings) sum += valueOf(reading)!;
-    const mean = sum / (readings.length === 0 ? 1 : readings.length);
+    const mean = meanOf(readings.map((reading) => valueOf(reading)!)) ?? 0;
     return record.create((b) => {
       b.id = '';
       b.subjectId = '';

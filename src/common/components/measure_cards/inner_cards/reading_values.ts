@@ -64,6 +64,8 @@ export function weightRow(reading: WeightMeasurement, unit: number, locale: stri
     const shown = WeightUnit.of(unit);
     if (shown !== WeightUnit.st)
       return [{ value: formatInUnit(shown, kg, locale), unitKey: shown.labelKey }];
+    // Past the largest number in pounds a weight has no stones to show.
+    if (!Number.isFinite(shown.fromStored(kg))) return [{ value: '-', unitKey: shown.labelKey }];
     const weight = Weight.fromKg({ kg, mode: unit });
     // Whole parts with a full stone of rounded pounds carried, so 12 st 13.6 lb reads 13 st 0 lbs.
     return [

@@ -103,7 +103,14 @@ export function chartLayout({
   // A list without any value gives an axis that ends below its start; keep it drawable.
   const top = max > min ? max : min + model.axis.tickSize;
   const bottom = Math.max(CHART_MARGIN.top + 1, height - CHART_MARGIN.bottom);
-  const y = scaleLinear().domain([min, top]).range([bottom, CHART_MARGIN.top]);
+  // Halves keep the span finite where an axis runs from one end of the numbers to the other.
+  const halves = scaleLinear()
+    .domain([min / 2, top / 2])
+    .range([bottom, CHART_MARGIN.top]);
+  // A value far off a fixed axis (10^308 °C) is drawn just beyond the chart, where a point
+  // outside the numbers would leave its whole line undrawn.
+  const y = (value: number) =>
+    Math.max(CHART_MARGIN.top - height, Math.min(bottom + height, halves(value / 2)));
 
   // Ticks beyond the axis (the value rule lists one past its end) are not drawn.
   const values = model.axis.ticks.filter((tick) => tick >= min && tick <= top);

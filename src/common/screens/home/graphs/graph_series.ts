@@ -1,6 +1,11 @@
 import type { FixedPalette } from '../../../components/orva_mui_theme';
 import { getSugarConMinMax, type GlucoseTargetRangeBounds } from '../../../utils/glucose_utils';
-import { generateRangeTicks, getMaxValue, maxRange } from '../../../utils/chart_ticks';
+import {
+  generateRangeTicks,
+  getMaxValue,
+  rangeAxisEnd,
+  rangeStep,
+} from '../../../utils/chart_ticks';
 import { SugarConcentration } from '../../../components/sugar_concentration';
 import type { DateTime } from '../../../utils/date_time';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
@@ -56,12 +61,15 @@ export function pointsOf<R extends TimedReading>(
   return points;
 }
 
-/** The axis from `min` to the first multiple of `tickSize` above `max`. */
+/**
+ * The axis from `min` to the first multiple of `tickSize` above `max`, in wider steps where
+ * the values span more than a bounded number of ticks.
+ */
 export function rangeAxis(min: number, max: number, tickSize: number): ValueAxis {
   return {
     min,
-    max: maxRange(max, tickSize),
-    tickSize,
+    max: rangeAxisEnd(min, max, tickSize),
+    tickSize: rangeStep(min, max, tickSize),
     ticks: generateRangeTicks(min, max, tickSize).map((tick) => tick.value),
   };
 }
@@ -80,7 +88,8 @@ export function bpValueAxis(readings: readonly BpMeasurement[]): ValueAxis {
   const highest = values.length === 0 ? BP_MIN_Y : getMaxValue(values);
   const tickSize = highest - BP_MIN_Y >= 140 ? 15 : 10;
   const lowest = Math.min(BP_MIN_Y, ...values);
-  const min = lowest < BP_MIN_Y ? Math.floor(lowest / tickSize) * tickSize : BP_MIN_Y;
+  const floor = Math.floor(lowest / tickSize) * tickSize;
+  const min = lowest >= BP_MIN_Y ? BP_MIN_Y : Number.isFinite(floor) ? floor : lowest;
   return rangeAxis(min, highest, tickSize);
 }
 

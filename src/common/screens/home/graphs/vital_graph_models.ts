@@ -46,15 +46,29 @@ export function autoValueAxis(
   alsoCover: readonly number[] = [],
 ): ValueAxis {
   const finite = [...values, ...alsoCover].filter(Number.isFinite);
-  const low = finite.length === 0 ? 0 : Math.min(...finite);
-  const high = finite.length === 0 ? 1 : Math.max(...finite);
-  // A single value still needs an axis around it.
+  let low = Infinity;
+  let high = -Infinity;
+  for (const value of finite) {
+    low = Math.min(low, value);
+    high = Math.max(high, value);
+  }
+  if (finite.length === 0) [low, high] = [0, 1];
+  const bounded = (value: number) => Math.max(-Number.MAX_VALUE, Math.min(Number.MAX_VALUE, value));
+  // A single value still needs an axis around it, one that a huge value does not swallow.
+  if (low === high) {
+    const pad = Math.max(1, Math.abs(low) * Number.EPSILON * 4);
+    [low, high] = [bounded(low - pad), bounded(high + pad)];
+  }
+  // Where the span passes the largest number the axis is worked out on halves.
+  const factor = Number.isFinite(high - low) ? 1 : 2;
   const scale = scaleLinear()
-    .domain(low === high ? [low - 1, high + 1] : [low, high])
+    .domain([low / factor, high / factor])
     .nice(AUTO_TICK_COUNT);
-  const [min, max] = scale.domain() as [number, number];
-  const ticks = scale.ticks(AUTO_TICK_COUNT);
-  return { min, max, tickSize: (ticks[1] ?? max) - (ticks[0] ?? min), ticks };
+  const [min, max] = scale.domain().map((end) => bounded(end * factor)) as [number, number];
+  const steps = scale.ticks(AUTO_TICK_COUNT);
+  const ticks = steps.map((tick) => tick * factor).filter(Number.isFinite);
+  const tickSize = ((steps[1] ?? max / factor) - (steps[0] ?? min / factor)) * factor;
+  return { min, max, tickSize, ticks };
 }
 
 function oneLine<R extends TimedReading>(
