@@ -73,10 +73,15 @@ export function VitalSelector({
                       ? Math.min(60, Math.max(48, side))
                       : 60,
                   flex: fixedTabWidth ? '0 0 auto' : '0 1 auto',
-                  border: 0,
+                  // Every tab has the border's room, so that the selected one keeps its size.
+                  border: '1px solid transparent',
                   borderRadius: 0,
                   color: 'brand.vitalUnselected',
-                  '&.Mui-selected': { color: 'brand.vitalSelected' },
+                  '&.Mui-selected, &.Mui-selected:hover': {
+                    color: 'brand.vitalSelected',
+                    bgcolor: 'brand.dashboardShaded',
+                    borderColor: 'brand.dashboardBorder',
+                  },
                 }}
               >
                 <Box
