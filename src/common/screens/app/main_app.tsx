@@ -120,11 +120,13 @@ function ProfileOperationDialogs({
   return null;
 }
 
-function StartupFailed({ onRetry }: { onRetry: () => void }) {
+function StartupFailed({ elsewhere, onRetry }: { elsewhere: boolean; onRetry: () => void }) {
   const texts = useCommonTexts();
   return (
     <StartupBackground>
-      <Typography role="alert">{texts.appShellStartupFailedMessage}</Typography>
+      <Typography role="alert">
+        {elsewhere ? texts.appShellOpenInAnotherTabMessage : texts.appShellStartupFailedMessage}
+      </Typography>
       <Button variant="contained" color="inherit" sx={{ color: 'primary.main' }} onClick={onRetry}>
         {texts.appShellRetryLabel}
       </Button>
@@ -164,7 +166,7 @@ export function MainApp({ onTopRouteChanged, onWillPopChanged, ...startUp }: Mai
       </AppShellContext.Provider>
     );
   } else if (app.failed) {
-    body = <StartupFailed onRetry={app.retry} />;
+    body = <StartupFailed elsewhere={app.openElsewhere} onRetry={app.retry} />;
   } else {
     body = <StartupProgress />;
   }
