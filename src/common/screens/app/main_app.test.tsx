@@ -113,6 +113,35 @@ describe('MainApp before the services have loaded', () => {
     sl.reset();
   });
 
+  it('tells a page opened before the services that they could not load, and shows it after a retry', async () => {
+    let attempts = 0;
+    const services = async () => {
+      attempts += 1;
+      if (attempts === 1)
+        throw new Error('Opening the database failed', {
+          cause: new SqliteHeldElsewhereError('The database engine could not start'),
+        });
+      registerControllers();
+      sl.registerSingleton(AuthService, {} as AuthService);
+      sl.registerSingleton(AppBloc, {
+        state: {},
+        subscribe: () => () => undefined,
+      } as unknown as AppBloc);
+    };
+    renderMainApp({ initialRoute: InitialRoute.login, services });
+    const forgot = screen.getByRole('button', { name: 'Forgot your password?' });
+    fireEvent.pointerDown(forgot);
+    fireEvent.click(forgot);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The app is open in another tab. Close that tab, then try again.',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(
+      await screen.findByRole('textbox', { name: 'Please enter your current username or email' }),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('holds a page opened before the services are up until they are, then shows it', async () => {
     let up: () => void = () => undefined;
     const services = () => new Promise<void>((resolve) => (up = resolve));
