@@ -319,7 +319,7 @@ const conversationServer: Route<ApiContext>[] = [
   }),
   authorised('POST', '/api/v2/conversation/:id/message', ({ params, body, user }, store) => {
     const id = conversation(store, user, params.id!);
-    const { message } = object(body);
+    const posted = object(body);
     // The sender is the caller the token names, whatever the body says of it: a patient
     // cannot post in the care team's name.
     const sender = store.accounts.get(user)!.patient;
@@ -328,8 +328,8 @@ const conversationServer: Route<ApiContext>[] = [
       .join(' ');
     return ok(
       store.addMessage(id, {
-        ...object(body),
-        message: text(message, 'message'),
+        ...posted,
+        message: text(posted.message, 'message'),
         senderId: user,
         senderName,
         senderIsPatient: true,
