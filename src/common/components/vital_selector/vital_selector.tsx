@@ -73,15 +73,10 @@ export function VitalSelector({
                       ? Math.min(60, Math.max(48, side))
                       : 60,
                   flex: fixedTabWidth ? '0 0 auto' : '0 1 auto',
-                  // Every tab has the border's room, so that the selected one keeps its size.
-                  border: '1px solid transparent',
+                  border: 0,
                   borderRadius: 0,
                   color: 'brand.vitalUnselected',
-                  '&.Mui-selected, &.Mui-selected:hover': {
-                    color: 'brand.vitalSelected',
-                    bgcolor: 'brand.dashboardShaded',
-                    borderColor: 'brand.dashboardBorder',
-                  },
+                  '&.Mui-selected': { color: 'brand.vitalSelected' },
                 }}
               >
                 <Box
