@@ -45,4 +45,46 @@ describe('the app offline', () => {
       .toBe(true);
     expect(await offline.notice().count()).toBe(0);
   });
+
+  it('tells a first download the server refused, and shows the readings once one comes down', async () => {
+    const faults = session.servers.standIn.faults;
+    faults.add({
+      method: 'GET',
+      path: /^\/api\/v2\/user\/[^/]+\/measurements\//,
+      kind: 'respond',
+      status: 500,
+    });
+    try {
+      const { app } = await session.signedIn({
+        viewport: phoneViewport,
+        query: 'peripherals=none',
+        account: {
+          readings: {
+            bp: [
+              {
+                systolic: 121,
+                diastolic: 79,
+                pulseRate: 66,
+                mode: 1,
+                timestamp: new Date().toISOString(),
+              },
+            ],
+          },
+        },
+      });
+      await expect
+        .poll(() => app.page.getByRole('alert').allTextContents(), { timeout: 20_000 })
+        .toContain('An unexpected error occurred, please try again.');
+
+      faults.clear();
+      await app.page.reload();
+      await expect
+        .poll(() => app.page.getByText('121/79', { exact: true }).first().isVisible(), {
+          timeout: 20_000,
+        })
+        .toBe(true);
+    } finally {
+      faults.clear();
+    }
+  });
 });

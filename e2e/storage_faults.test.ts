@@ -6,6 +6,8 @@ import { AppPage } from './app/app_page';
 import { AppSession, phoneViewport } from './app/app_session';
 import { launchChromiumProfile } from './chromium';
 import { MeasurePage } from './measure/measure_page';
+import type { AppHarnessWindow } from './app_harness/harness_api';
+import { SignInPage } from './sign_in/sign_in_page';
 import { OriginStorage } from './storage/origin_storage';
 import { StartupPage } from './storage/startup_page';
 import { VitalMeasuringPage } from './vital_measuring/vital_measuring_page';
@@ -42,9 +44,9 @@ describe('storage faults', () => {
     await expect
       .poll(() => app.page.getByRole('alert').allTextContents(), { timeout: 10_000 })
       .toEqual(['Your entry could not be saved. Please try again.']);
-    expect(await app.page.getByRole('textbox', { name: 'Systolic', exact: true }).inputValue()).toBe(
-      '131',
-    );
+    expect(
+      await app.page.getByRole('textbox', { name: 'Systolic', exact: true }).inputValue(),
+    ).toBe('131');
 
     await storage.free();
     // The notice lies over the button until it goes, which a pointer over it holds off.
@@ -106,7 +108,7 @@ describe('storage faults', () => {
     const second = await secondTab(app);
     await second.open(session.url());
     const startup = new StartupPage(second.page);
-    await startup.expectFailed();
+    await startup.expectOpenElsewhere();
     expect(await storage.poolFiles()).toEqual(files);
 
     await storage.releasePoolFile();
@@ -114,16 +116,52 @@ describe('storage faults', () => {
     await second.waitForRoute('/home');
   });
 
-  it('opens on a retry once the other tab holding the database has closed', async () => {
+  it('tells a second tab the app is open in the first, and opens on a retry once that has closed', async () => {
     const { app } = await session.signedIn();
     const second = await secondTab(app);
     await second.open(session.url());
     const startup = new StartupPage(second.page);
-    await startup.expectFailed();
+    await startup.expectOpenElsewhere();
+    // A retry while the first tab holds the database tells it again, and touches nothing.
+    await startup.retry();
+    await startup.expectOpenElsewhere();
     await app.page.close();
     await startup.retry();
     await second.waitForRoute('/home');
     await second.expectHeading('Home');
+  });
+
+  it('tells a sign-in in a second tab that the app is open in the first, and signs in once that has closed', async () => {
+    const patient = session.newPatient();
+    const first = await session.newPage();
+    await first.open(session.url());
+    await first.waitForRoute('/login');
+    // The first touch of the form opens the database behind it.
+    await first.page.getByLabel('Username / Email').fill(patient.email);
+    await expect
+      .poll(() =>
+        first.page.evaluate(() =>
+          (window as AppHarnessWindow).appHarness!.accountRowCount([]).then(
+            () => true,
+            () => false,
+          ),
+        ),
+      )
+      .toBe(true);
+
+    const second = await secondTab(first);
+    await second.open(session.url());
+    await second.waitForRoute('/login');
+    await second.signIn(patient.email, patient.password);
+    const signIn = new SignInPage(second);
+    const told = await signIn.dialogText();
+    expect(told).toContain('Open in Another Tab');
+    expect(told).toContain('The app is open in another tab. Close that tab, then try again.');
+    await signIn.acknowledge();
+
+    await first.page.close();
+    await second.signIn(patient.email, patient.password);
+    await second.waitForRoute('/home');
   });
 
   it('starts, or shows why not, where the browser refuses the origin its storage', async () => {

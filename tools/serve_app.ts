@@ -34,6 +34,7 @@ const server = await startStaticServer({
   port,
   forward: { prefix: '/server/', target: standIn.url, caPem: standIn.caPem },
 });
+standIn.allowAppOrigin(server.url);
 console.log(`Serving the app at ${server.url} (port ${server.port})`);
 console.log(`Sign in as ${email} with the password ${password}`);
 console.log(

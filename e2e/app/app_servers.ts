@@ -24,6 +24,7 @@ export async function startAppServers(build: AppBuild): Promise<AppServers> {
     await standIn.close();
     throw error;
   }
+  standIn.allowAppOrigin(app.url);
   return {
     app,
     pageUrl: new URL('e2e/app_harness/index.html', app.url).href,

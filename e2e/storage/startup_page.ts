@@ -5,11 +5,16 @@ import type { Page } from 'playwright-core';
 export class StartupPage {
   constructor(readonly page: Page) {}
 
-  async expectFailed(): Promise<void> {
+  /** The message says why, where it is known: another tab that holds the database. */
+  async expectFailed(message = 'The app could not be started.'): Promise<void> {
     await expect
       .poll(() => this.page.getByRole('alert').textContent(), { timeout: 20_000 })
-      .toBe('The app could not be started.');
+      .toBe(message);
     expect(await this.page.getByRole('button', { name: 'Try again' }).isVisible()).toBe(true);
+  }
+
+  async expectOpenElsewhere(): Promise<void> {
+    await this.expectFailed('The app is open in another tab. Close that tab, then try again.');
   }
 
   async retry(): Promise<void> {

@@ -14,6 +14,17 @@ describe('L10nBpPersonalization', () => {
     );
   });
 
+  it.each([
+    [0, 'Take your medication every day', 'Increase activity'],
+    [1, 'Reduce salt intake', 'Increase activity'],
+    [2, 'Reduce stress', 'Increase activity'],
+    [3, 'Reduce alcohol intake', 'Increase activity'],
+    [4, 'Reduce alcohol intake', 'Increase activity'],
+  ])('heads the strategy of index %s "%s", and the activity one "%s"', (index, first, second) => {
+    expect(texts.personalizationManagementStrategyHeader1(index)).toBe(first);
+    expect(texts.personalizationManagementStrategyHeader2(index)).toBe(second);
+  });
+
   it('quotes the button label in the custom-target hint', () => {
     expect(texts.customBpTarget('Set my BP target')).toContain('Tap on "Set my BP target" to set');
   });

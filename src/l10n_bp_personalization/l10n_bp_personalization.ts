@@ -327,15 +327,11 @@ export abstract class L10nBpPersonalization {
 
   abstract get reduceYourWeightBMIHealthResult(): string;
 
-  abstract get personalizationManagementStrategyHeaderMedication(): string;
+  /** The heading of a behaviour strategy by its index: 0 medication, 1 salt, 2 stress, any other alcohol. */
+  abstract personalizationManagementStrategyHeader1(index: number): string;
 
-  abstract get personalizationManagementStrategyHeaderSalt(): string;
-
-  abstract get personalizationManagementStrategyHeaderStress(): string;
-
-  abstract get personalizationManagementStrategyHeaderAlcohol(): string;
-
-  abstract get personalizationManagementStrategyHeaderActivity(): string;
+  /** The heading of the activity strategy, the same for every index. */
+  abstract personalizationManagementStrategyHeader2(index: number): string;
 
   abstract get personalizationHealthBehaviourStrategyDetailsMedicationAdherence(): string;
 

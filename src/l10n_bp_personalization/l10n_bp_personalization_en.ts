@@ -623,24 +623,19 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Reduce your weight';
     }
 
-    override get personalizationManagementStrategyHeaderMedication(): string {
-      return 'Take your medication every day';
+    /** The heading of a behaviour strategy by its index: 0 medication, 1 salt, 2 stress, any other alcohol. */
+    override personalizationManagementStrategyHeader1(index: number): string {
+      return selectPlural(index, this.localeName, {
+        zero: 'Take your medication every day',
+        one: 'Reduce salt intake',
+        two: 'Reduce stress',
+        other: 'Reduce alcohol intake',
+      });
     }
 
-    override get personalizationManagementStrategyHeaderSalt(): string {
-      return 'Reduce salt intake';
-    }
-
-    override get personalizationManagementStrategyHeaderStress(): string {
-      return 'Reduce stress';
-    }
-
-    override get personalizationManagementStrategyHeaderAlcohol(): string {
-      return 'Reduce alcohol intake';
-    }
-
-    override get personalizationManagementStrategyHeaderActivity(): string {
-      return 'Increase activity';
+    /** The heading of the activity strategy, the same for every index. */
+    override personalizationManagementStrategyHeader2(index: number): string {
+      return selectPlural(index, this.localeName, { other: 'Increase activity' });
     }
 
     override get personalizationHealthBehaviourStrategyDetailsMedicationAdherence(): string {

@@ -319,10 +319,22 @@ const conversationServer: Route<ApiContext>[] = [
   }),
   authorised('POST', '/api/v2/conversation/:id/message', ({ params, body, user }, store) => {
     const id = conversation(store, user, params.id!);
-    const message = object(body);
-    text(message.message, 'message');
-    text(message.senderId, 'senderId');
-    return ok(store.addMessage(id, message));
+    const posted = object(body);
+    // The sender is the caller the token names, whatever the body says of it: a patient
+    // cannot post in the care team's name.
+    const sender = store.accounts.get(user)!.patient;
+    const senderName = [sender.firstName, sender.lastName]
+      .filter((part) => typeof part === 'string' && part !== '')
+      .join(' ');
+    return ok(
+      store.addMessage(id, {
+        ...posted,
+        message: text(posted.message, 'message'),
+        senderId: user,
+        senderName,
+        senderIsPatient: true,
+      }),
+    );
   }),
   authorised('PUT', '/api/v2/message/:id/acknowledge', ({ params, user }, store) => {
     const message = store.messages.get(params.id!) ?? fail(404, `No message ${params.id}`);

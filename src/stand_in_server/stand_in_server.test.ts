@@ -366,25 +366,82 @@ describe('faults', () => {
 });
 
 describe('CORS', () => {
-  it('answers a preflight and marks answers for the calling origin', async () => {
-    const origin = 'http://127.0.0.1:5173';
-    const preflight = await call('OPTIONS', '/api/v2/patient/self', {
-      headers: {
-        Origin: origin,
-        'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'authorization',
+  const app = 'http://127.0.0.1:5173';
+  beforeAll(() => server.allowAppOrigin(`${app}/`));
+
+  it.each(['http://127.0.0.1:5173', 'http://localhost:5173'])(
+    'answers a preflight and marks answers for the app at %s',
+    async (origin) => {
+      const preflight = await call('OPTIONS', '/api/v2/patient/self', {
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+          'Access-Control-Request-Private-Network': 'true',
+        },
+      });
+      const answer = await call('GET', '/api/v2/patient/self', { headers: { Origin: origin } });
+
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers).toMatchObject({
+        'access-control-allow-origin': origin,
+        'access-control-allow-headers': 'authorization',
+        'access-control-allow-methods': expect.stringContaining('DELETE'),
+        'access-control-allow-private-network': 'true',
+      });
+      expect(answer.headers['access-control-allow-origin']).toBe(origin);
+      expect(server.requests.lines()).toEqual(['GET /api/v2/patient/self 401']);
+    },
+  );
+
+  it.each<[string, string, Record<string, string>]>([
+    ['the preflight of another site', 'OPTIONS', { 'Access-Control-Request-Method': 'POST' }],
+    [
+      'the private-network preflight of another site',
+      'OPTIONS',
+      { 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Private-Network': 'true' },
+    ],
+    ['a sign-in from another site', 'POST', {}],
+  ])('refuses %s and allows it no cross-origin access', async (_, method, headers) => {
+    const { accessToken } = await signedIn();
+    server.requests.clear();
+    for (const origin of ['https://evil.example', 'http://127.0.0.1:5174', 'null']) {
+      const answer = await call(method, '/api/v2/auth/mobileAppLogin', {
+        token: accessToken,
+        body: { emailOrUsername: 'x', password: 'y', domain: 'TEST' },
+        headers: { Origin: origin, ...headers },
+      });
+      expect(answer.status).toBe(403);
+      expect(Object.keys(answer.headers).filter((h) => h.startsWith('access-control-'))).toEqual(
+        [],
+      );
+    }
+    expect(server.requests.lines()).toEqual([]);
+  });
+});
+
+describe('messages', () => {
+  it('stores a posted message as sent by the patient the token names, whatever the body says', async () => {
+    const { account, accessToken } = await signedIn({ firstName: 'Pat', lastName: 'Example' });
+    const { id } = server.store.addConversation({ patientId: account.id, linkGroupId: 'g1' });
+    const answer = await call('POST', `/api/v2/conversation/${id}/message`, {
+      token: accessToken,
+      body: {
+        conversationId: id,
+        message: 'Please call me',
+        senderId: 'nurse-1',
+        senderName: 'Nurse Ada',
+        senderIsPatient: false,
       },
     });
-    const answer = await call('GET', '/api/v2/patient/self', { headers: { Origin: origin } });
-
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers).toMatchObject({
-      'access-control-allow-origin': origin,
-      'access-control-allow-headers': 'authorization',
-      'access-control-allow-methods': expect.stringContaining('DELETE'),
+    expect(answer.status).toBe(200);
+    expect(answer.json).toMatchObject({
+      message: 'Please call me',
+      senderId: account.id,
+      senderName: 'Pat Example',
+      senderIsPatient: true,
     });
-    expect(answer.headers['access-control-allow-origin']).toBe(origin);
-    expect(server.requests.lines()).toEqual(['GET /api/v2/patient/self 401']);
+    expect([...server.store.messages.values()]).toEqual([answer.json]);
   });
 });
 

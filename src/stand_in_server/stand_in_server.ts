@@ -41,6 +41,12 @@ export interface StandInServer {
   requests: RequestLog;
   /** What the log-collection endpoint received, in order. */
   logUploads: LogUpload[];
+  /**
+   * Lets the pages of the app served at `url` call the API (its loopback origin, by either
+   * loopback name). A request from any other page origin is refused, its preflight included:
+   * any site open in the browser could otherwise use the seeded accounts.
+   */
+  allowAppOrigin(url: string): void;
   /** Stops listening and cuts every open connection, hung ones included. */
   close(): Promise<void>;
 }
@@ -64,14 +70,19 @@ export async function startStandInServer(
   const requests = new RequestLog();
   const logUploads: LogUpload[] = [];
   const closing = new AbortController();
+  const appOrigins = new Set<string>();
   const api: ApiContext = { store, registrationApiToken: options.registrationApiToken };
   const control: ControlContext = { store, faults, requests };
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const raw = req.url ?? '/';
     if (raw.startsWith('/_stand_in/')) return serveControl(req, res, raw);
-    res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+    // A call without an Origin is the app's own page (a same-origin read) or a local process.
+    const origin = req.headers.origin;
+    if (origin !== undefined && !appOrigins.has(origin))
+      return refuseUnread(req, res, 403, 'Other origins are refused');
     res.setHeader('Vary', 'Origin');
+    if (origin !== undefined) res.setHeader('Access-Control-Allow-Origin', origin);
     if (req.method === 'OPTIONS') return preflight(req, res);
     const method = req.method ?? 'GET';
     const at = Math.max(raw.indexOf('/api/'), 0);
@@ -167,6 +178,11 @@ export async function startStandInServer(
     faults,
     requests,
     logUploads,
+    allowAppOrigin: (url) => {
+      const { protocol, port: appPort } = new URL(url);
+      for (const host of ['127.0.0.1', 'localhost'])
+        appOrigins.add(new URL(`${protocol}//${host}:${appPort}`).origin);
+    },
     close: async () => {
       closing.abort();
       await new Promise<void>((resolve) => {

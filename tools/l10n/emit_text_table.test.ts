@@ -23,6 +23,9 @@ const documents = new Map<string, unknown>([
       subtitle: 'Subtitle',
       daysLeft: { zero: 'No days', one: '{days} day left', other: '{days} days left' },
       '@daysLeft': { plural: 'days', placeholders: { days: { type: 'int' } } },
+      // Forms that do not name their count: the count still chooses among them.
+      strategy: { zero: 'Medication', one: 'Salt', other: 'Alcohol' },
+      '@strategy': { plural: 'index', placeholders: { index: { type: 'int' } } },
       contact: '<p>Write to <a href="mailto:{address}">{address}</a>, user {user}.</p>',
       '@contact': {
         html: true,
@@ -54,6 +57,7 @@ interface Sample {
   title: string;
   subtitle: string;
   daysLeft(days: number): string;
+  strategy(index: number): string;
   contact(address: string, user: number): string;
   step(marker: string): string;
   odd(price: string): string;
@@ -116,6 +120,14 @@ describe('emitTextTable', () => {
     ['fr', 5, '5 jours'],
   ])('chooses the plural form in %s for %i', (locale, count, text) => {
     expect(sample['L10nSample']!.of(locale).daysLeft(count)).toBe(text);
+  });
+
+  it.each([
+    [0, 'Medication'],
+    [1, 'Salt'],
+    [4, 'Alcohol'],
+  ])('chooses by a count that no form names: %i gives %s', (index, text) => {
+    expect(sample['L10nSample']!.of('en').strategy(index)).toBe(text);
   });
 
   it('escapes text arguments of an HTML text', () => {

@@ -74,6 +74,8 @@ function member(entry: TextEntry, message: Message, override: boolean): string {
   if (entry.placeholders.length === 0)
     return `${doc}${modifier}get ${entry.key}(): ${returnType} { return ${body}; }`;
   const used = usedPlaceholders(message);
+  // The count chooses the form even where no form writes it.
+  if (entry.pluralCount !== undefined) used.add(entry.pluralCount);
   const parameters = entry.placeholders.map(
     ({ name, type }) =>
       `${used.has(name) ? name : `_${name}`}: ${type === 'int' ? 'number' : 'string'}`,

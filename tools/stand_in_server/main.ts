@@ -1,6 +1,7 @@
 // Runs the stand-in servers for local runs of the app:
 //   PORT=8443 npx tsx tools/stand_in_server/main.ts
-// SEED_EMAIL and SEED_PASSWORD choose the account it starts with.
+// SEED_EMAIL and SEED_PASSWORD choose the account it starts with; APP_URL names the address
+// of the app whose pages may call it (no page may otherwise).
 import { randomBytes } from 'node:crypto';
 import { startStandInServer } from '../../src/stand_in_server/stand_in_server';
 
@@ -8,6 +9,7 @@ const server = await startStandInServer({ port: Number(process.env.PORT ?? 0) })
 const email = process.env.SEED_EMAIL ?? 'patient@example.com';
 const password = process.env.SEED_PASSWORD ?? randomBytes(9).toString('base64url');
 server.store.createAccount({ email, password, patient: { firstName: 'Pat', lastName: 'Example' } });
+if (process.env.APP_URL) server.allowAppOrigin(process.env.APP_URL);
 
 console.log(`Stand-in servers at ${server.url}`);
 console.log(`CA certificate: ${server.caFile}`);

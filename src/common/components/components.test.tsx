@@ -5,7 +5,14 @@ import { createParvelConfig } from '../../parvel_tavrinel/parvel_config';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { loadAppLocalizations } from '../l10n/app_localizations';
 import { MockHealthService } from '../services/health_service';
-import { AppTextButton, DisableDropdownButton, SaveButton, SimpleBoundText } from './buttons';
+import { Button } from '@mui/material';
+import {
+  AppElevatedButton,
+  AppTextButton,
+  DisableDropdownButton,
+  SaveButton,
+  SimpleBoundText,
+} from './buttons';
 import { cssColor } from './css_color';
 import { ElevatedToggleMenu } from './elevated_toggle_menu';
 import { OrvaConfigProvider } from './orva_config_provider';
@@ -267,5 +274,20 @@ describe('DisableDropdownButton', () => {
     );
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'User' }));
     expect(labelStyle(screen.getByRole('option', { name: 'User 3' }))).toEqual(black14);
+  });
+});
+
+describe('a filled button', () => {
+  it.each([
+    ['an elevated button', <AppElevatedButton key="e" label="Ok" onPressed={() => {}} />],
+    [
+      "MUI's contained button",
+      <Button key="c" variant="contained">
+        Ok
+      </Button>,
+    ],
+  ])("takes the theme's elevated padding, 16 across and 8 down: %s", (_, button) => {
+    renderInApp(button);
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Ok' })).padding).toBe('8px 16px');
   });
 });

@@ -30,6 +30,14 @@ function focusRings(brand: OrvaThemeData) {
   } as const;
 }
 
+/** The theme's elevated-button padding as CSS, top first and clockwise; none leaves MUI's. */
+function elevatedPadding(brand: OrvaThemeData): CSSProperties {
+  const insets = brand.themeData.elevatedButtonStyle.padding;
+  if (insets === undefined) return {};
+  const { top, right, bottom, left } = insets;
+  return { padding: `${top}px ${right}px ${bottom}px ${left}px` };
+}
+
 /** The sign-in pages' colours, from the brand's sign-in theme. */
 export interface LoginPalette {
   readonly background: string;
@@ -56,6 +64,9 @@ export interface BrandPalette {
   readonly bottomBarLabel: string;
   readonly dashboardShaded: string;
   readonly dashboardBorder: string;
+  /** The learn tab's headings: their fill and their text. */
+  readonly learnHeader: string;
+  readonly learnHeaderText: string;
   /** A dialog's cancelling action beside a destructive one: blue, darkened to read on a card. */
   readonly dismiss: string;
   readonly vitalSelected: string;
@@ -169,6 +180,8 @@ function brandPalette(brand: OrvaThemeData): BrandPalette {
     bottomBarLabel: legibleOn(bar.unselectedItemColor, background),
     dashboardShaded: cssColor(brand.dashboardShadedColor),
     dashboardBorder: cssColor(brand.dashboardBorderColor),
+    learnHeader: cssColor(brand.learnTabHeaderBackgroundColor),
+    learnHeaderText: cssColor(brand.learnTabHeaderForegroundColor),
     dismiss: legibleOn(BLUE, brand.cardColor),
     vitalSelected: cssColor(brand.vitalSelectorSelectedTextColor ?? brand.primaryColor),
     vitalUnselected: cssColor(brand.vitalSelectorUnselectedTextColor),
@@ -294,7 +307,11 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
       MuiPopper: { styleOverrides: { root: portalTextScale } },
       // The ring shows the focus; a button's focus ripple, a disc wider than a short button is
       // high, would show cut by its edges inside the ring.
-      MuiButton: { defaultProps: { disableFocusRipple: true } },
+      // A filled button takes the theme's padding for elevated buttons, at every size.
+      MuiButton: {
+        defaultProps: { disableFocusRipple: true },
+        styleOverrides: { contained: elevatedPadding(brand) },
+      },
       // Lists and menus: a closing list still fades for a while; it takes no pointer meanwhile,
       // so a quick press meant for what lies under it (Ok) never lands on an unseen option. An
       // item keeps 48 px at every width, where MUI would shrink it to its text from 600 px on.

@@ -31,14 +31,18 @@ describe.each(['America/Toronto', 'UTC'])('snapshot reminders in %s', (zoneName)
   const zone = ZoneId.of(zoneName);
   const start = (wall: string) => {
     setLocalTimeZone(zone);
-    setClock(
-      new ManualClock(ZonedDateTime.of(LocalDateTime.parse(wall), zone).toInstant().toEpochMilli()),
+    const clock = new ManualClock(
+      ZonedDateTime.of(LocalDateTime.parse(wall), zone).toInstant().toEpochMilli(),
     );
+    setClock(clock);
     const platform = new InProcessLocalNotifications();
     const stored: GlucoseSeriesNotification[] = [];
     const snapshots = {
       failing: false,
+      /** How long the store takes, on the phone's clock. */
+      storeMillis: 0,
       addUpdateGlucoseSeriesNotification: async (row: GlucoseSeriesNotification) => {
+        clock.advanceMillis(snapshots.storeMillis);
         if (snapshots.failing) throw new Error('disk full');
         stored.push(row);
       },
@@ -102,5 +106,17 @@ describe.each(['America/Toronto', 'UTC'])('snapshot reminders in %s', (zoneName)
     snapshots.failing = true;
     await expect(controller.startSnapshot(everyEvent(3, 1), en)).rejects.toThrow('disk full');
     expect(platform.scheduled.size).toBe(0);
+  });
+
+  it('schedules from the day after the Start it stored, when the store ends past midnight', async () => {
+    const { platform, controller, stored, snapshots } = start('2024-03-08T23:59:59.500');
+    snapshots.storeMillis = 1000;
+    await controller.startSnapshot(everyEvent(3, 1), en);
+    expect(stored.map((row) => row.endDate.toLocalDate().toString())).toEqual(['2024-03-11']);
+    // The same reminders as a Start whose store takes no time.
+    const onTime = start('2024-03-08T23:59:59.500');
+    await onTime.controller.startSnapshot(everyEvent(3, 1), en);
+    expect(wallTimes(platform).sort()).toEqual(wallTimes(onTime.platform).sort());
+    expect(wallTimes(platform).sort()[0]).toMatch(/^2024-03-09/);
   });
 });

@@ -73,17 +73,43 @@ describe('NotificationController', () => {
     );
   });
 
-  it('runs the refusal action only when the phone refuses, and logs any other failure to show', async () => {
+  it.each([
+    ['no display at all', new NoticeRefusedError('refused'), []],
+    [
+      'a permission revoked since the start',
+      new TypeError('No notification permission'),
+      ['WARNING Showing a notification failed'],
+    ],
+    ['a passing failure', new Error('busy'), ['WARNING Showing a notification failed']],
+  ])('runs the refusal action for a notice not created (%s)', async (_, refusal, warnings) => {
     const logs = captureLogs();
     const { platform, controller } = await started();
     const onRefused = vi.fn(async () => undefined);
-    vi.spyOn(platform, 'show').mockRejectedValueOnce(new NoticeRefusedError('refused'));
-    await controller.showNotification('t', 'b', channel, onRefused, '{}');
-    vi.spyOn(platform, 'show').mockRejectedValueOnce(new Error('busy'));
+    vi.spyOn(platform, 'show').mockRejectedValueOnce(refusal);
     await controller.showNotification('t', 'b', channel, onRefused, '{}');
     logs.stop();
     expect(onRefused).toHaveBeenCalledTimes(1);
-    expect(logs.lines('NotificationController')).toContain('WARNING Showing a notification failed');
+    expect(logs.lines('NotificationController').filter((l) => l.startsWith('WARNING'))).toEqual(
+      warnings,
+    );
+  });
+
+  it('runs no refusal action for a notice shown, and logs a refusal action that fails', async () => {
+    const logs = captureLogs();
+    const { platform, controller } = await started();
+    const onRefused = vi.fn(async () => {
+      throw new Error('no overlay');
+    });
+    await controller.showNotification('t', 'b', channel, onRefused, '{}');
+    expect(onRefused).not.toHaveBeenCalled();
+    vi.spyOn(platform, 'show').mockRejectedValueOnce(new TypeError('revoked'));
+    await expect(
+      controller.showNotification('t', 'b', channel, onRefused, '{}'),
+    ).resolves.toBeUndefined();
+    logs.stop();
+    expect(logs.lines('NotificationController')).toContain(
+      'SEVERE Telling a refused notification another way failed',
+    );
   });
 
   it('logs a failed schedule and goes on', async () => {

@@ -51,7 +51,11 @@ export class NotificationController {
     log.info("Init'd");
   }
 
-  /** Shows a notice at once; `onRefused` runs when the phone will not create it. Never throws. */
+  /**
+   * Shows a notice at once; `onRefused` runs when the phone does not create it, whatever the
+   * reason (no display at all, or a permission revoked since the start), so that what it says
+   * reaches the patient another way. Never throws.
+   */
   async showNotification(
     title: string,
     body: string,
@@ -61,12 +65,16 @@ export class NotificationController {
   ): Promise<void> {
     try {
       await this.notifications.show(CLINICIAN_NOTICE_ID, { title, body, channel, payload });
+      return;
     } catch (error) {
-      if (error instanceof NoticeRefusedError) {
-        await onRefused?.();
-        return;
-      }
-      log.warning('Showing a notification failed', error);
+      // A phone without notices is known from the start; any other refusal is news.
+      if (!(error instanceof NoticeRefusedError))
+        log.warning('Showing a notification failed', error);
+    }
+    try {
+      await onRefused?.();
+    } catch (error) {
+      log.severe('Telling a refused notification another way failed', error);
     }
   }
 

@@ -51,6 +51,22 @@ function started() {
 }
 
 describe('SeriesReminderController', () => {
+  it('schedules from the moment of the save, however long the store takes', async () => {
+    const clock = new ManualClock(
+      ZonedDateTime.parse('2024-05-02T07:59:59.500-04:00').toInstant().toEpochMilli(),
+    );
+    setClock(clock);
+    const { controller, platform, repository } = started();
+    const store = repository.setSeriesNotification;
+    repository.setSeriesNotification = async (id, row) => {
+      clock.advanceMillis(1000);
+      await store(id, row);
+    };
+    await controller.save('holder', plan, en);
+    const first = Math.min(...[...platform.scheduled.values()].map((s) => s.atEpochMillis));
+    expect(new Date(first).toISOString()).toBe('2024-05-02T12:00:00.000Z');
+  });
+
   it("keeps each profile's reminders apart: a save or removal touches only its own", async () => {
     const { controller, platform, payloadsOf } = started();
     await controller.save('holder', plan, en);

@@ -67,12 +67,13 @@ export class SeriesReminderController {
    * store leaves the earlier plan and its reminders as they were.
    */
   async save(userId: string, plan: SeriesPlan, texts: L10nCommon): Promise<void> {
+    // The moment of the save: the awaits below may run past midnight.
+    const now = DateTimeWithOffset.now().toLocalDateTime();
     await this.repository.setSeriesNotification(
       userId,
       seriesNotificationOf(plan, localTimeZone()),
     );
     const { held, block } = await this.placeOf(userId);
-    const now = DateTimeWithOffset.now().toLocalDateTime();
     const entries = seriesReminders(plan, now, userId, block, texts);
     await this.cancel(held, block);
     const isMorning = (entry: ReminderEntry) => entry.id < block + EVENING_OFFSET;

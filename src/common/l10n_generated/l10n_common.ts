@@ -3070,6 +3070,14 @@ export abstract class L10nCommon {
     return 'Try again';
   }
 
+  get appShellOpenInAnotherTabTitle(): string {
+    return 'Open in Another Tab';
+  }
+
+  get appShellOpenInAnotherTabMessage(): string {
+    return 'The app is open in another tab. Close that tab, then try again.';
+  }
+
   get appShellPageLoadFailedMessage(): string {
     return 'This page could not be loaded. Check your connection: the page loads as soon as it is back.';
   }

@@ -2619,6 +2619,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Intentar de nuevo';
     }
 
+    override get appShellOpenInAnotherTabTitle(): string {
+      return 'Abierta en otra pestaña';
+    }
+
+    override get appShellOpenInAnotherTabMessage(): string {
+      return 'La aplicación está abierta en otra pestaña. Cierre esa pestaña y vuelva a intentarlo.';
+    }
+
     override get appShellPageLoadFailedMessage(): string {
       return 'No se pudo cargar esta página. Revise su conexión: la página se cargará en cuanto se restablezca.';
     }

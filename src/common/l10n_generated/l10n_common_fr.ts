@@ -2952,6 +2952,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Réessayer';
     }
 
+    override get appShellOpenInAnotherTabTitle(): string {
+      return 'Ouverte dans un autre onglet';
+    }
+
+    override get appShellOpenInAnotherTabMessage(): string {
+      return 'L’application est ouverte dans un autre onglet. Fermez cet onglet, puis réessayez.';
+    }
+
     override get appShellPageLoadFailedMessage(): string {
       return 'Cette page n’a pas pu être chargée. Vérifiez votre connexion : la page se chargera dès qu’elle sera rétablie.';
     }

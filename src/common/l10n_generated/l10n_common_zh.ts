@@ -2802,6 +2802,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return '重试';
     }
 
+    override get appShellOpenInAnotherTabTitle(): string {
+      return '已在另一个标签页中打开';
+    }
+
+    override get appShellOpenInAnotherTabMessage(): string {
+      return '应用已在另一个标签页中打开。请关闭该标签页，然后重试。';
+    }
+
     override get appShellPageLoadFailedMessage(): string {
       return '无法加载此页面。请检查您的网络连接：连接恢复后，页面将立即加载。';
     }
@@ -5721,6 +5729,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get appShellRetryLabel(): string {
       return '重試';
+    }
+
+    override get appShellOpenInAnotherTabTitle(): string {
+      return '已在另一個分頁中開啟';
+    }
+
+    override get appShellOpenInAnotherTabMessage(): string {
+      return '應用程式已在另一個分頁中開啟。請關閉該分頁，然後重試。';
     }
 
     override get appShellPageLoadFailedMessage(): string {

@@ -25,7 +25,22 @@ export class SqliteUniqueViolationError extends SqliteDatabaseError {
  * reached, or the browser's database worker failed.
  */
 export class SqliteAccessError extends SqliteError {
-  override readonly name = 'SqliteAccessError';
+  override readonly name: string = 'SqliteAccessError';
+}
+
+/**
+ * Another tab (or window) of the app holds the database files: they belong to one page at a
+ * time. Once that page has closed, the next attempt opens them.
+ */
+export class SqliteHeldElsewhereError extends SqliteAccessError {
+  override readonly name = 'SqliteHeldElsewhereError';
+}
+
+/** Whether `error`, or an error it was caused by, is the files being held by another tab. */
+export function heldByAnotherTab(error: unknown): boolean {
+  for (let at = error, depth = 0; at instanceof Error && depth < 8; at = at.cause, depth++)
+    if (at instanceof SqliteHeldElsewhereError) return true;
+  return false;
 }
 
 /** The file was written by a later version of the app; it is left unchanged. */

@@ -1,12 +1,11 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqliteDatabaseError } from './sqlite_errors';
 import {
   sqlitePoolDirectory,
+  toWire,
   type SqliteWorkerCalls,
   type SqliteWorkerRequest,
   type SqliteWorkerResponse,
   type SqliteWorkerWasm,
-  type WireError,
 } from './sqlite_worker_protocol';
 import { WasmSqliteConnection } from './wasm_sqlite_connection';
 
@@ -142,12 +141,6 @@ async function handle(
   }
 }
 
-function wireError(error: unknown): WireError {
-  if (error instanceof SqliteDatabaseError)
-    return { kind: 'database', code: error.code, message: error.message };
-  return { kind: 'access', message: error instanceof Error ? error.message : String(error) };
-}
-
 // One request at a time, in arrival order: an open that waits for the pool must not be
 // overtaken by what the page sent after it.
 let queue = Promise.resolve();
@@ -161,7 +154,7 @@ scope.onmessage = (event) => {
     try {
       scope.postMessage({ id: request.id, ok: true, value: await handle(request) });
     } catch (error) {
-      scope.postMessage({ id: request.id, ok: false, error: wireError(error) });
+      scope.postMessage({ id: request.id, ok: false, error: toWire(error) });
     }
   });
 };

@@ -1,20 +1,14 @@
-import { databaseError, SqliteAccessError, type SqliteError } from './sqlite_errors';
-import type {
-  SqliteWorkerCalls,
-  SqliteWorkerRequest,
-  SqliteWorkerResponse,
-  WireError,
+import { SqliteAccessError, type SqliteError } from './sqlite_errors';
+import {
+  fromWire,
+  type SqliteWorkerCalls,
+  type SqliteWorkerRequest,
+  type SqliteWorkerResponse,
 } from './sqlite_worker_protocol';
 
 interface Pending {
   resolve(value: unknown): void;
   reject(error: SqliteError): void;
-}
-
-function fromWire(error: WireError): SqliteError {
-  return error.kind === 'database'
-    ? databaseError(error.code, error.message)
-    : new SqliteAccessError(error.message);
 }
 
 /** The page's end of the database worker: one answer per request, matched by id. */

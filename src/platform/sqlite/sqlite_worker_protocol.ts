@@ -1,4 +1,11 @@
 import type { SqliteRowId, SqliteValue } from './sqlite_database';
+import {
+  databaseError,
+  SqliteAccessError,
+  SqliteDatabaseError,
+  SqliteHeldElsewhereError,
+  type SqliteError,
+} from './sqlite_errors';
 
 /**
  * The folder of the origin-private file system that holds the engine's pool of files (the
@@ -15,7 +22,38 @@ export interface WireStatementResult {
 }
 
 export type WireError =
-  { kind: 'database'; code: string; message: string } | { kind: 'access'; message: string };
+  | { kind: 'database'; code: string; message: string }
+  | { kind: 'access' | 'held'; message: string };
+
+/**
+ * The browser's refusal of a file handle that another page holds (its pool's files belong to
+ * one page at a time), found also as the cause of the error that carries it.
+ */
+function heldHandle(error: unknown): boolean {
+  for (let at = error, depth = 0; at instanceof Error && depth < 8; at = at.cause, depth++)
+    if (at.name === 'NoModificationAllowedError') return true;
+  return false;
+}
+
+/** A failure in the worker as it crosses to the page. */
+export function toWire(error: unknown): WireError {
+  if (error instanceof SqliteDatabaseError)
+    return { kind: 'database', code: error.code, message: error.message };
+  const message = error instanceof Error ? error.message : String(error);
+  return { kind: heldHandle(error) ? 'held' : 'access', message };
+}
+
+/** The page's typed error for a failure the worker sent. */
+export function fromWire(error: WireError): SqliteError {
+  switch (error.kind) {
+    case 'database':
+      return databaseError(error.code, error.message);
+    case 'held':
+      return new SqliteHeldElsewhereError(error.message);
+    case 'access':
+      return new SqliteAccessError(error.message);
+  }
+}
 
 /** Each request of the page and the value its answer carries. */
 export interface SqliteWorkerCalls {

@@ -59,3 +59,14 @@ describe('AutoCardFrame', () => {
     expect(document.activeElement).toBe(elsewhere);
   });
 });
+
+describe('WaitingMessage', () => {
+  it('shows a message of two paragraphs as two, and names the progress with it', () => {
+    const message = 'Insert your finger.\n\nKeep it there until a checkmark shows.';
+    renderWithApp(<WaitingMessage wait={{ message }} />);
+    const progress = screen.getByRole('progressbar', { name: /Insert your finger/ });
+    const shown = document.getElementById(progress.getAttribute('aria-labelledby')!)!;
+    expect(shown.textContent).toBe(message);
+    expect(getComputedStyle(shown).whiteSpace).toBe('pre-line');
+  });
+});

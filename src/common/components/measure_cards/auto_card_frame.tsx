@@ -63,7 +63,8 @@ export function WaitingMessage({ wait }: { wait: CardWait }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3 }}>
       {/* The message names the indicator, so a screen reader says what is awaited. */}
       <CircularProgress aria-labelledby={messageId} />
-      <Typography id={messageId} sx={{ textAlign: 'center' }}>
+      {/* A message of several paragraphs (the Nonin oximeter's) keeps its line feeds. */}
+      <Typography id={messageId} sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
         {wait.message ?? ''}
       </Typography>
     </Box>

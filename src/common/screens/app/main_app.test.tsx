@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createParvelConfig } from '../../../parvel_tavrinel/parvel_config';
 import { InProcessCloudPlatform } from '../../../platform/cloud/in_process_cloud_platform';
+import { SqliteHeldElsewhereError } from '../../../platform/sqlite/sqlite_errors';
 import { InProcessLocalNotifications } from '../../../platform/notifications/in_process_local_notifications';
 import { OrvaConfigProvider } from '../../components/orva_config_provider';
 import { FcmController } from '../../controllers/fcm_controller';
@@ -54,32 +55,44 @@ describe('MainApp', () => {
     sl.reset();
   });
 
-  it('offers a retry when start-up fails, and opens the first route after it', async () => {
-    const failed = Promise.reject(new Error('disk full'));
-    failed.catch(() => undefined);
-    const retry = async () => {
-      registerControllers();
-      // The update page is for a signed-in patient.
-      sl.registerSingleton(AppBloc, {
-        state: { authenticatedUser: Patient.create((b) => (b.id = 'p1')) },
-        subscribe: () => () => undefined,
-      } as unknown as AppBloc);
-      return InitialRoute.migration;
-    };
-    const tops: (string | undefined)[] = [];
-    renderMainApp({
-      initialRoute: failed,
-      retry,
-      services: async () => undefined,
-      onTopRouteChanged: (name) => tops.push(name),
-    });
-    expect(await screen.findByRole('alert')).toHaveTextContent('The app could not be started.');
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(
-      'Orvanta needs to perform some updates',
-    );
-    expect(tops).toEqual(['/migration']);
-  });
+  it.each([
+    ['fails', new Error('disk full'), 'The app could not be started.'],
+    [
+      'finds the app open in another tab',
+      new Error('Opening the database failed', {
+        cause: new SqliteHeldElsewhereError('The database engine could not start'),
+      }),
+      'The app is open in another tab. Close that tab, then try again.',
+    ],
+  ])(
+    'offers a retry when start-up %s, and opens the first route after it',
+    async (_, error, told) => {
+      const failed = Promise.reject(error);
+      failed.catch(() => undefined);
+      const retry = async () => {
+        registerControllers();
+        // The update page is for a signed-in patient.
+        sl.registerSingleton(AppBloc, {
+          state: { authenticatedUser: Patient.create((b) => (b.id = 'p1')) },
+          subscribe: () => () => undefined,
+        } as unknown as AppBloc);
+        return InitialRoute.migration;
+      };
+      const tops: (string | undefined)[] = [];
+      renderMainApp({
+        initialRoute: failed,
+        retry,
+        services: async () => undefined,
+        onTopRouteChanged: (name) => tops.push(name),
+      });
+      expect(await screen.findByRole('alert')).toHaveTextContent(told);
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(
+        'Orvanta needs to perform some updates',
+      );
+      expect(tops).toEqual(['/migration']);
+    },
+  );
 
   it('shows the loading indicator until the first route arrives, and disposes when it goes', () => {
     const dispose = vi.fn();
@@ -98,6 +111,35 @@ describe('MainApp before the services have loaded', () => {
   afterEach(() => {
     cleanup();
     sl.reset();
+  });
+
+  it('tells a page opened before the services that they could not load, and shows it after a retry', async () => {
+    let attempts = 0;
+    const services = async () => {
+      attempts += 1;
+      if (attempts === 1)
+        throw new Error('Opening the database failed', {
+          cause: new SqliteHeldElsewhereError('The database engine could not start'),
+        });
+      registerControllers();
+      sl.registerSingleton(AuthService, {} as AuthService);
+      sl.registerSingleton(AppBloc, {
+        state: {},
+        subscribe: () => () => undefined,
+      } as unknown as AppBloc);
+    };
+    renderMainApp({ initialRoute: InitialRoute.login, services });
+    const forgot = screen.getByRole('button', { name: 'Forgot your password?' });
+    fireEvent.pointerDown(forgot);
+    fireEvent.click(forgot);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The app is open in another tab. Close that tab, then try again.',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(
+      await screen.findByRole('textbox', { name: 'Please enter your current username or email' }),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('holds a page opened before the services are up until they are, then shows it', async () => {

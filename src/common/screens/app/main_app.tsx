@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Navigator, type NavigatorKey } from '../../navigation/navigator';
 import { useOverlays } from '../../components/overlays';
@@ -15,6 +15,7 @@ import { useBrowserTextScale } from './use_browser_text_scale';
 import { Logger } from '../../logging/logger';
 import { runDetached } from '../../utils/uncaught_errors';
 import { pageEffect } from '../../state_view/use_page_task';
+import { heldByAnotherTab } from '../../../platform/sqlite/sqlite_errors';
 
 const log = Logger.getLogger('MainApp');
 
@@ -41,19 +42,33 @@ function StartupProgress() {
  * A page pushed over the sign-in page before the services are up shows once they are, so that
  * no page can look up a service or a holder that is not there yet. Meanwhile the progress shows
  * outside the page's place, which stays empty, so that the page takes the focus once it shows.
+ * Services that fail to load are told, with a retry, as a failed start is.
  */
 function AfterServices({ children }: { readonly children: ReactNode }) {
   const shell = useAppShell();
   const up = shell.servicesUp;
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState<{ elsewhere: boolean } | undefined>(undefined);
   useEffect(() => {
     if (up) return;
     return pageEffect(
       () => shell.servicesLoaded(),
       () => undefined,
-      (error) => log.severe('Loading the services for a page failed', error),
+      (error) => {
+        log.severe('Loading the services for a page failed', error);
+        setFailed({ elsewhere: heldByAnotherTab(error) });
+      },
     );
-  }, [up, shell]);
-  return up ? children : createPortal(<StartupProgress />, document.body);
+  }, [up, shell, attempt]);
+  if (up) return children;
+  const retry = () => {
+    setFailed(undefined);
+    setAttempt((n) => n + 1);
+  };
+  return createPortal(
+    failed ? <StartupFailed elsewhere={failed.elsewhere} onRetry={retry} /> : <StartupProgress />,
+    document.body,
+  );
 }
 
 /** Long enough to reach "View" by keyboard. */
@@ -120,11 +135,13 @@ function ProfileOperationDialogs({
   return null;
 }
 
-function StartupFailed({ onRetry }: { onRetry: () => void }) {
+function StartupFailed({ elsewhere, onRetry }: { elsewhere: boolean; onRetry: () => void }) {
   const texts = useCommonTexts();
   return (
     <StartupBackground>
-      <Typography role="alert">{texts.appShellStartupFailedMessage}</Typography>
+      <Typography role="alert">
+        {elsewhere ? texts.appShellOpenInAnotherTabMessage : texts.appShellStartupFailedMessage}
+      </Typography>
       <Button variant="contained" color="inherit" sx={{ color: 'primary.main' }} onClick={onRetry}>
         {texts.appShellRetryLabel}
       </Button>
@@ -164,7 +181,7 @@ export function MainApp({ onTopRouteChanged, onWillPopChanged, ...startUp }: Mai
       </AppShellContext.Provider>
     );
   } else if (app.failed) {
-    body = <StartupFailed onRetry={app.retry} />;
+    body = <StartupFailed elsewhere={app.openElsewhere} onRetry={app.retry} />;
   } else {
     body = <StartupProgress />;
   }

@@ -4,6 +4,10 @@ import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '../../service_locator';
+import { InProcessLocalNotifications } from '../../../platform/notifications/in_process_local_notifications';
+import { NotificationController } from '../../controllers/notification_controller';
+import { SeriesReminderController } from '../../controllers/series_reminder_controller';
+import { AddReminder } from '../series_reminders/add_reminder';
 import { AppBloc } from '../../state/app/app_bloc';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { bpReading } from '../../model/measurement/testing/bp_reading';
@@ -121,6 +125,19 @@ const fiveReadings = () =>
       ),
     ),
   ).logicalDayMeasurements[0]!;
+
+/** The series reminder page, over a plan store that holds none. */
+const seriesReminderPage = () => {
+  sl.registerSingleton(
+    SeriesReminderController,
+    new SeriesReminderController(new NotificationController(new InProcessLocalNotifications()), {
+      getSeriesNotification: async () => undefined,
+      setSeriesNotification: async () => undefined,
+      removeSeriesNotification: async () => undefined,
+    }),
+  );
+  return <AddReminder />;
+};
 
 /** A page, and the text on it whose size is looked at. */
 type Case = [name: string, page: () => ReactNode, text: () => Element, px: number];
@@ -331,6 +348,18 @@ describe('texts at a system text scale of 2', () => {
       ),
       () => screen.getByText('mmol/L'),
       16.9,
+    ],
+    [
+      "the series reminder page's body: 16 points with the system",
+      seriesReminderPage,
+      () => screen.getByText(/^A series is a set of blood pressure/),
+      32,
+    ],
+    [
+      "the series reminder page's title: 20 points, at most 1.2 times",
+      seriesReminderPage,
+      () => screen.getByRole('heading', { level: 1 }),
+      24,
     ],
   ])('%s', (_, page, text, px) => {
     renderWithApp(page(), { systemTextScale: 2, holders: [AppBloc] });

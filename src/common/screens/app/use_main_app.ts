@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
+import { heldByAnotherTab } from '../../../platform/sqlite/sqlite_errors';
 import { sl, type ServiceKey } from '../../service_locator';
 import { InitialRoute, routeNameOf } from '../../state/app/initial_route';
 import { pageEffect } from '../../state_view/use_page_task';
@@ -31,7 +32,8 @@ export type SignedInModule = typeof import('./signed_in_shell');
 
 type Start =
   | { readonly status: 'loading' }
-  | { readonly status: 'failed' }
+  /** `elsewhere`: another tab of the app holds the database, which is one page's at a time. */
+  | { readonly status: 'failed'; readonly elsewhere: boolean }
   | { readonly status: 'ready'; readonly route: InitialRoute };
 
 const noHolders: readonly ServiceKey<never>[] = [];
@@ -87,7 +89,7 @@ export function useMainApp({
       () =>
         attempt.then(
           (route): Start => ({ status: 'ready', route }),
-          (): Start => ({ status: 'failed' }),
+          (error: unknown): Start => ({ status: 'failed', elsewhere: heldByAnotherTab(error) }),
         ),
       setStart,
     );
@@ -98,8 +100,9 @@ export function useMainApp({
     if (firstRoute === undefined) return;
     let current = true;
     const load = () =>
-      runDetached(log, 'Loading the signed-in app', loadSignedIn, () => {
-        if (current && firstRoute !== InitialRoute.login) setStart({ status: 'failed' });
+      runDetached(log, 'Loading the signed-in app', loadSignedIn, (error) => {
+        if (current && firstRoute !== InitialRoute.login)
+          setStart({ status: 'failed', elsewhere: heldByAnotherTab(error) });
       });
     // The sign-in form does not wait for the services: they run once the patient starts using
     // the page, or at the first action that needs them. Any other first route has them already.
@@ -155,6 +158,8 @@ export function useMainApp({
     /** The navigator's first route: the sign-in page before the services, any other with them. */
     firstRouteName: opened === undefined ? undefined : routeNameOf(opened),
     failed: start.status === 'failed',
+    /** The start failed because the app is open in another tab. */
+    openElsewhere: start.status === 'failed' && start.elsewhere,
     retry: () => {
       setStart({ status: 'loading' });
       setAttempt(retry());

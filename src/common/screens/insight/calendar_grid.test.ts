@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildCalendarGrid, monthDivider } from './calendar_grid';
+import { buildCalendarGrid, monthDivider, monthLabelTop } from './calendar_grid';
 import { epochDayOf } from './insight_days';
 
 const day = (iso: string) => {
@@ -63,4 +63,14 @@ describe('buildCalendarGrid', () => {
   ])('draws the divider of %o', (mark, segments) => {
     expect(monthDivider(mark, 40, 315, 15)).toEqual(segments);
   });
+});
+
+describe('monthLabelTop', () => {
+  it.each([
+    ['a six-letter name at the standard size', 3, 50, 6, 12, 56],
+    ['a five-letter name on the first row', 1, 45, 5, 12, -37],
+    ['letters twice the size', 3, 50, 6, 24, -28],
+  ])('puts %s one line and 10 units above its row', (_, row, h, letters, letterPx, top) =>
+    expect(monthLabelTop(row, h, letters, letterPx)).toBe(top),
+  );
 });

@@ -61,6 +61,14 @@ export interface Segment {
  */
 export const calendarMargin = (textScale: number) => 15 * Math.max(1, textScale);
 
+/**
+ * The top of a month's name written down the margin, one letter a line of `letterPx`: it stands
+ * one line and 10 units clear of the boundary of the month's row, so the name ends above it.
+ */
+export function monthLabelTop(row: number, h: number, letters: number, letterPx: number): number {
+  return row * h - (letters + 1) * letterPx - 10;
+}
+
 /** The divider of a month: straight above its row for a Sunday, else stepped around its first day. */
 export function monthDivider(mark: MonthMark, h: number, width: number, margin: number): Segment[] {
   const { column: x, row: y } = mark;

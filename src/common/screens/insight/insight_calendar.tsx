@@ -1,7 +1,7 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
-import { monthDivider } from './calendar_grid';
+import { monthDivider, monthLabelTop } from './calendar_grid';
 import { formatDay } from './insight_format';
 import { dayCardCss, seriesCss } from './insight_palette';
 import { barShape } from './series_bar';
@@ -180,7 +180,8 @@ export function InsightCalendar(props: InsightCalendarProps) {
                 ))}
                 <text
                   x={margin / 2}
-                  y={mark.row * h - label.length * letterPx - 2}
+                  // Each letter's line ends at its baseline: the first stands a line below the top.
+                  y={monthLabelTop(mark.row, h, [...label].length, letterPx)}
                   fontSize={letterPx}
                   fontWeight={700}
                   textAnchor="middle"

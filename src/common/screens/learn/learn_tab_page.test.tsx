@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp, testConfig } from '../../components/testing/app_test_wrapper';
+import { cssColor } from '../../components/css_color';
+import { Colors } from '../../orva_config/color';
 import { Environment } from '../../orva_config/environment';
 import { OrvaConfig } from '../../orva_config/orva_config';
 import { sl } from '../../service_locator';
@@ -79,6 +81,16 @@ describe('the learn tab', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(scroller.scrollTop).toBe(0);
     expect(screen.getByRole('heading', { name: /How to Choose/ })).toHaveFocus();
+  });
+
+  it("heads its sections in the theme's learn-header colours: primary at 10 % with primary text", () => {
+    open();
+    const heading = screen.getByRole('button', { name: 'Authors & Disclaimer' });
+    const primary = bothTabs.orvaAppTheme.primaryColor;
+    expect([getComputedStyle(heading).backgroundColor, getComputedStyle(heading).color]).toEqual([
+      cssColor(Colors.withOpacity(primary, 0.1)),
+      cssColor(primary),
+    ]);
   });
 
   it('draws the cuff picture above its caption, at most 500 wide, and its text in dark grey', () => {

@@ -295,8 +295,8 @@ function HeaderList({
               p: 2,
               my: 1,
               borderRadius: 2,
-              bgcolor: 'primary.main',
-              color: 'primary.contrastText',
+              bgcolor: 'brand.learnHeader',
+              color: 'brand.learnHeaderText',
             }}
           >
             <Typography component="span">{section.title}</Typography>

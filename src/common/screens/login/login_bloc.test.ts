@@ -9,7 +9,14 @@ import { SignInError, SignInResult } from '../../services/auth_service/sign_in_r
 import { DefaultSharedPreferencesProvider } from '../../services/default_shared_preferences_provider';
 import type { SharedPreferencesProvider } from '../../services/shared_preferences_provider';
 import { InMemoryKeyValueStore } from '../../../platform/preferences/in_memory_key_value_store';
-import { initialLoginState, LoginBloc, loginReducer, type AppLoginType } from './login_bloc';
+import { SqliteHeldElsewhereError } from '../../../platform/sqlite/sqlite_errors';
+import {
+  initialLoginState,
+  LoginBloc,
+  loginReducer,
+  type AppLoginType,
+  type LoginState,
+} from './login_bloc';
 import { loginSequences, type LoginServices } from './login_sequences';
 
 /** A verifier of one round: the digest's format without its cost. */
@@ -437,5 +444,41 @@ describe('registration', () => {
     bloc.register();
     await vi.waitFor(() => expect(w.services.register).toHaveBeenCalled());
     expect(vi.mocked(w.services.register).mock.calls[0]![0]).not.toHaveProperty('zoneId');
+  });
+});
+
+describe('LoginBloc whose services cannot load', () => {
+  const held = () =>
+    new Error('Opening the database failed', {
+      cause: new SqliteHeldElsewhereError('The database engine could not start'),
+    });
+  it.each<[string, AppLoginType, () => Error, Partial<LoginState>]>([
+    ['a sign-in, the app open in another tab', 'login', held, { error: 'openInAnotherTab' }],
+    [
+      'a sign-in, for any other reason',
+      'login',
+      () => new Error('disk I/O'),
+      { error: 'unknownError' },
+    ],
+    [
+      'a registration, the app open in another tab',
+      'register',
+      held,
+      { registrationError: 'openInAnotherTab' },
+    ],
+    [
+      'a registration, for any other reason',
+      'register',
+      () => new Error('disk I/O'),
+      { registrationError: 'unknownError' },
+    ],
+  ])('tells %s', async (_, loginType, failure, told) => {
+    const bloc = new LoginBloc(initialLoginState([Region.us], undefined, loginType), async () => {
+      throw failure();
+    });
+    bloc.add({ type: 'update', change: { licenseCheckboxValue: true } });
+    if (loginType === 'register') bloc.register();
+    else bloc.login();
+    expect(await settled(bloc)).toMatchObject({ status: 'error', ...told });
   });
 });

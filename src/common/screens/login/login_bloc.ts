@@ -1,3 +1,4 @@
+import { heldByAnotherTab } from '../../../platform/sqlite/sqlite_errors';
 import { Logger } from '../../logging/logger';
 import type { Patient } from '../../model/patient';
 import type { Region } from '../../model/region';
@@ -171,7 +172,11 @@ export class LoginBloc {
     const pin = this.state.loginType === 'pinLogin';
     this.run(
       (s) => (pin ? s.signInWithPinOrPassword(this) : s.signInWithPassword(this)),
-      () => this.add({ type: 'loginError', error: SignInError.unknownError }),
+      (elsewhere) =>
+        this.add({
+          type: 'loginError',
+          error: elsewhere ? SignInError.openInAnotherTab : SignInError.unknownError,
+        }),
     );
   }
 
@@ -184,7 +189,11 @@ export class LoginBloc {
     this.add({ type: 'loggingIn' });
     this.run(
       (s) => s.register(this),
-      () => this.add({ type: 'registrationError', error: 'unknownError' }),
+      (elsewhere) =>
+        this.add({
+          type: 'registrationError',
+          error: elsewhere ? 'openInAnotherTab' : 'unknownError',
+        }),
     );
   }
 
@@ -192,13 +201,19 @@ export class LoginBloc {
     this.store.close();
   }
 
-  /** A sequence handles its own failures; this catches the load of its code failing. */
-  private run(action: (s: LoginSequences) => Promise<void>, failed: () => void): void {
+  /**
+   * A sequence handles its own failures; this catches the load of its code failing, told apart
+   * when another tab of the app holds the database the services open.
+   */
+  private run(
+    action: (s: LoginSequences) => Promise<void>,
+    failed: (openInAnotherTab: boolean) => void,
+  ): void {
     this.sequences()
       .then(action)
       .catch((error: unknown) => {
         reportUncaughtError(error);
-        failed();
+        failed(heldByAnotherTab(error));
       });
   }
 }

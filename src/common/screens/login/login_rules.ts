@@ -40,6 +40,11 @@ export function signInErrorTexts(
       };
     case SignInError.migrationRequired:
       return { title: '', message: '' };
+    case SignInError.openInAnotherTab:
+      return {
+        title: texts.appShellOpenInAnotherTabTitle,
+        message: texts.appShellOpenInAnotherTabMessage,
+      };
     case SignInError.unknownError:
     case undefined:
       return { title: texts.authErrorUnknownTitle, message: texts.authErrorUnknownContent };

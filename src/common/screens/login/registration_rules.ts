@@ -82,6 +82,11 @@ export function registrationErrorTexts(
       };
     case 'unknownError':
       return { title: texts.authErrorUnknownTitle, message: texts.authErrorUnknownContent };
+    case 'openInAnotherTab':
+      return {
+        title: texts.appShellOpenInAnotherTabTitle,
+        message: texts.appShellOpenInAnotherTabMessage,
+      };
     default:
       return {
         title: texts.registrationLoginFailedDialogTitle,

@@ -6,6 +6,7 @@ import { useCallback, useState } from 'react';
 import { BrandAppBarTitle } from '../../components/brand_picture';
 import { IconButtonWithLabel } from '../../components/icon_button_with_label';
 import { useOverlays, useSnackbarAbove } from '../../components/overlays';
+import { SNACKBAR_MS } from '../../components/interface_timings';
 import { Spinner } from '../../components/spinner';
 import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { OrvantaDrawer } from '../drawer/orvanta_drawer';
@@ -41,7 +42,14 @@ export function Main() {
       ),
     [overlays, texts],
   );
-  const { tabState, selectedPosition, menu, selectPosition, logout } = useMain(showNotice);
+  const tellSyncFailed = useCallback(
+    () => void overlays.showSnackbar(texts.authErrorUnknownContent, SNACKBAR_MS),
+    [overlays, texts],
+  );
+  const { tabState, selectedPosition, menu, selectPosition, logout } = useMain(
+    showNotice,
+    tellSyncFailed,
+  );
   useRatePrompt();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);

@@ -9,7 +9,7 @@ import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { Logger } from '../../logging/logger';
 import { runDetached } from '../../utils/uncaught_errors';
 import { MainFabMenuController } from './fab_menu_controller';
-import { syncData } from './main_sync';
+import { serialSync, syncData } from './main_sync';
 import { positionOfTab, tabAtPosition } from './main_tabs';
 
 const log = Logger.getLogger('MainPage');
@@ -21,7 +21,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * The main screen's state and actions: the selected tab, the floating menu, the download on
  * opening and on every return to the foreground, and the logout.
  */
-export function useMain(showNotice: () => { close(): void }) {
+export function useMain(showNotice: () => { close(): void }, tellSyncFailed: () => void) {
   const tabs = useBloc(TabNavigationBloc);
   const tabState = useBlocState(tabs);
   const navigator = useNavigator();
@@ -33,18 +33,19 @@ export function useMain(showNotice: () => { close(): void }) {
   patientId.current = id;
 
   // The notice of the first draw serves every sync of the page's life.
-  const [syncNotice] = useState(() => showNotice);
+  const [syncNotice] = useState(() => ({ show: showNotice, tellFailed: tellSyncFailed }));
   useEffect(() => {
-    const run = () =>
-      runDetached(log, 'The synchronisation', () =>
-        syncData({
-          wait,
-          signedInId: () => patientId.current,
-          hasSyncedBefore: (id) => sl.get(AppBloc).hasSyncedBefore(id),
-          showNotice: syncNotice,
-          syncNow: () => sl.get(AppBloc).syncNow(),
-        }),
-      );
+    const sync = serialSync(() =>
+      syncData({
+        wait,
+        signedInId: () => patientId.current,
+        hasSyncedBefore: (id) => sl.get(AppBloc).hasSyncedBefore(id),
+        showNotice: syncNotice.show,
+        syncNow: () => sl.get(AppBloc).syncNow(),
+        tellFailed: syncNotice.tellFailed,
+      }),
+    );
+    const run = () => runDetached(log, 'The synchronisation', sync);
     run();
     const onVisibility = () => document.visibilityState === 'visible' && run();
     document.addEventListener('visibilitychange', onVisibility);

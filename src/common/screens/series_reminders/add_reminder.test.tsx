@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ManualClock, setClock, SystemClock } from '../../../platform/clock/clock';
 import { InProcessLocalNotifications } from '../../../platform/notifications/in_process_local_notifications';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { signedInFixture } from '../../components/testing/signed_in_fixture';
@@ -44,6 +45,30 @@ function registered() {
 }
 
 describe('the series reminder page', () => {
+  it('takes the start date at Start: Create before midnight and Start after it begin today', async () => {
+    const clock = new ManualClock(Date.parse('2024-05-01T23:59:00-04:00'));
+    setClock(clock);
+    try {
+      const { store, platform } = registered();
+      const stored: SeriesNotification[] = [];
+      const set = store.setSeriesNotification;
+      store.setSeriesNotification = async (id, row) => {
+        stored.push(row);
+        await set(id, row);
+      };
+      renderWithApp(<AddReminder />, { holders: [AppBloc] });
+      fireEvent.click(await screen.findByRole('button', { name: 'Create' }));
+      clock.advanceMillis(120_000);
+      fireEvent.click(screen.getByRole('button', { name: 'Start' }));
+      await waitFor(() => expect(platform.scheduled.size).toBe(14));
+      expect(stored.map((row) => row.start.toLocalDate().toString())).toEqual(['2024-05-02']);
+      const first = Math.min(...[...platform.scheduled.values()].map((s) => s.atEpochMillis));
+      expect(new Date(first).toISOString()).toBe('2024-05-02T12:00:00.000Z');
+    } finally {
+      setClock(new SystemClock());
+    }
+  });
+
   it('ends a refused save or removal with the button back and the patient told', async () => {
     const { store, platform } = registered();
     renderWithApp(<AddReminder />, { holders: [AppBloc] });

@@ -13,7 +13,7 @@ import { AnimatedSize } from '../../components/animated_size';
 import { useStepFocus } from '../../components/form_focus';
 import { dateToPicker, timeToPicker } from '../../components/date_time_selector/picker_edge';
 import { PageFrame } from '../../components/page_frame';
-import { scaledPx, TextScaler } from '../../components/text_scaler';
+import { scaledPx } from '../../components/text_scaler';
 import { formatDate } from '../../l10n/format_date';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
@@ -180,24 +180,23 @@ export function AddReminder() {
     </Typography>
   );
   return (
+    // Only the app bar's title is bounded; the page's texts take the system scale.
     <PageFrame title={texts.seriesReminderLabel}>
-      <TextScaler minimum={0.9} maximum={1.3}>
-        {subheading(texts.bloodPressureSeries)}
-        <Card elevation={3} sx={{ m: '5px', borderRadius: '12px' }}>
-          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <Typography>{texts.bloodPressureSeriesContent0}</Typography>
-            <Typography>{texts.bloodPressureSeriesContent1}</Typography>
+      {subheading(texts.bloodPressureSeries)}
+      <Card elevation={3} sx={{ m: '5px', borderRadius: '12px' }}>
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Typography>{texts.bloodPressureSeriesContent0}</Typography>
+          <Typography>{texts.bloodPressureSeriesContent1}</Typography>
+        </Box>
+      </Card>
+      {subheading(texts.addReminderSeriesReminderTitle)}
+      <Card elevation={3} sx={{ m: '5px', borderRadius: '12px' }}>
+        <AnimatedSize durationMs={CARD_ANIMATION_MS}>
+          <Box ref={cardFrame} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            {card()}
           </Box>
-        </Card>
-        {subheading(texts.addReminderSeriesReminderTitle)}
-        <Card elevation={3} sx={{ m: '5px', borderRadius: '12px' }}>
-          <AnimatedSize durationMs={CARD_ANIMATION_MS}>
-            <Box ref={cardFrame} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-              {card()}
-            </Box>
-          </AnimatedSize>
-        </Card>
-      </TextScaler>
+        </AnimatedSize>
+      </Card>
     </PageFrame>
   );
 }

@@ -4,6 +4,7 @@ import {
   addReminderReducer,
   defaultSeriesPlan,
   initialAddReminderState,
+  startedOn,
   type AddReminderEvent,
   type AddReminderState,
   type ReminderMode,
@@ -103,4 +104,14 @@ describe('addReminderReducer', () => {
   ])('%s', (_, state, event, expected) => {
     expect(addReminderReducer(state, event)).toEqual({ ...state, ...expected });
   });
+});
+
+describe('startedOn', () => {
+  it.each([
+    ['a date taken before midnight starts on the day of the Start', today.minusDays(1), today],
+    ['today stays', today, today],
+    ['a later date the patient chose stays', today.plusDays(3), today.plusDays(3)],
+  ])('%s', (_, startDate, expected) =>
+    expect(startedOn({ ...fresh, startDate }, today)).toEqual({ ...fresh, startDate: expected }),
+  );
 });

@@ -41,6 +41,14 @@ export function defaultSeriesPlan(today: LocalDate): SeriesPlan {
   };
 }
 
+/**
+ * The plan a Start stores: a start date before the day of the Start (Create pressed before
+ * midnight) becomes that day, so the series and its reminders begin on the same date.
+ */
+export function startedOn(plan: SeriesPlan, today: LocalDate): SeriesPlan {
+  return plan.startDate.isBefore(today) ? { ...plan, startDate: today } : plan;
+}
+
 /** A plan's time as the pickers take it. */
 export function timeOfDay(time: LocalTime): TimeOfDay {
   return { hour: time.hour(), minute: time.minute() };

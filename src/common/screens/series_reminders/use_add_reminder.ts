@@ -16,6 +16,7 @@ import {
   addReminderReducer,
   defaultSeriesPlan,
   initialAddReminderState,
+  startedOn,
   timeOfDay,
   type AddReminderEvent,
 } from './add_reminder_reducer';
@@ -88,7 +89,11 @@ export function useAddReminder() {
     daysLeft: () => remainingDays(plan, nowLocal()),
     create: () => dispatch({ type: 'create', plan: defaultSeriesPlan(today()) }),
     edit: (changes: Partial<SeriesPlan>) => dispatch({ type: 'edit', changes }),
-    start: () => save(plan, true),
+    start: () => {
+      const next = startedOn(plan, today());
+      if (next !== plan) dispatch({ type: 'edit', changes: next });
+      return save(next, true);
+    },
     remove: () =>
       run(
         (userId) => controller.remove(userId),

@@ -3,7 +3,8 @@ import { useNavigator } from '../../navigation/navigator';
 import { updatePatientRegion } from '../../state/app/patient_region_update';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { Logger } from '../../logging/logger';
-import { reportUncaughtError, runDetached } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
+import { usePatientSave } from '../../components/use_patient_save';
 import { preselectedRegion } from './update_database';
 
 const log = Logger.getLogger('UpdateDatabase');
@@ -27,19 +28,18 @@ export function useUpdateDatabase() {
       );
   }, [patient, navigator]);
 
-  /** True once the patient is stored with the region; a failure is logged and may be retried. */
+  const save = usePatientSave(log);
+  /**
+   * True once the patient is stored with the region; a refused store is told and the choice
+   * stays, so that Update can try again.
+   */
   const update = useCallback(async (): Promise<boolean> => {
     if (patient === undefined || busy) return false;
     setBusy(true);
-    try {
-      await updatePatientRegion(patient, selected);
-      return true;
-    } catch (error) {
-      setBusy(false);
-      reportUncaughtError(error);
-      return false;
-    }
-  }, [patient, selected, busy]);
+    const stored = await save('Storing the region', () => updatePatientRegion(patient, selected));
+    if (!stored) setBusy(false);
+    return stored;
+  }, [patient, selected, busy, save]);
 
   return { signedIn: patient !== undefined, selected, setSelected, busy, update };
 }

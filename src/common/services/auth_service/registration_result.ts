@@ -4,6 +4,8 @@ export const RegistrationError = {
   connectionError: 'connectionError',
   emailExists: 'emailExists',
   loginFailed: 'loginFailed',
+  /** The app is open in another tab, which holds the database the registration needs. */
+  openInAnotherTab: 'openInAnotherTab',
   unknownError: 'unknownError',
   usernameExists: 'usernameExists',
 } as const;

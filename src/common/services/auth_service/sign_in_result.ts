@@ -7,6 +7,8 @@ export const SignInError = {
   connectionError: 'connectionError',
   incorrectCredentials: 'incorrectCredentials',
   migrationRequired: 'migrationRequired',
+  /** The app is open in another tab, which holds the database the sign-in needs. */
+  openInAnotherTab: 'openInAnotherTab',
   unknownError: 'unknownError',
 } as const;
 export type SignInError = (typeof SignInError)[keyof typeof SignInError];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ArgumentError } from '../../../model/model_errors';
 import {
   AscvdInputError,
   AscvdRace,
@@ -151,6 +152,8 @@ describe('ten-year risk', () => {
   ])('names the first refused entry: %j', (change, name, value, message) => {
     const call = () => calculateAscvdRiskScore({ ...base, ...change });
     expect(call).toThrow(AscvdInputError);
+    // A caller that catches argument errors by kind takes this one too.
+    expect(call).toThrow(ArgumentError);
     expect(call).toThrow(message);
     try {
       call();

@@ -1,3 +1,5 @@
+import { ArgumentError } from '../../../model/model_errors';
+
 export enum AscvdSex {
   male = 'male',
   female = 'female',
@@ -169,7 +171,7 @@ export function ascvdValidationResultIsAcceptable(result: AscvdValidationResult)
 }
 
 /** An entry the equations refuse: its argument's name, value and grade. */
-export class AscvdInputError extends Error {
+export class AscvdInputError extends ArgumentError {
   override readonly name = 'AscvdInputError';
   constructor(
     readonly argumentName: string,

@@ -12,26 +12,29 @@ type TextKey = {
   [K in keyof L10nBpPersonalization]: L10nBpPersonalization[K] extends string ? K : never;
 }[keyof L10nBpPersonalization];
 
-/** The header and advice of each strategy. */
-const STRATEGY_TEXTS: Record<EvaluateHealth, readonly [header: TextKey, text: TextKey]> = {
+/** The header and advice of each strategy: the headers are indexed texts of the table. */
+const STRATEGY_TEXTS: Record<
+  EvaluateHealth,
+  readonly [header: (texts: L10nBpPersonalization) => string, text: TextKey]
+> = {
   [EvaluateHealth.BPMedication]: [
-    'personalizationManagementStrategyHeaderMedication',
+    (t) => t.personalizationManagementStrategyHeader1(0),
     'personalizationHealthBehaviourStrategyDetailsMedicationAdherence',
   ],
   [EvaluateHealth.Salt]: [
-    'personalizationManagementStrategyHeaderSalt',
+    (t) => t.personalizationManagementStrategyHeader1(1),
     'personalizationHealthBehaviourStrategyDetailsSaltIntake',
   ],
   [EvaluateHealth.Stress]: [
-    'personalizationManagementStrategyHeaderStress',
+    (t) => t.personalizationManagementStrategyHeader1(2),
     'personalizationHealthBehaviourStrategyDetailsStress',
   ],
   [EvaluateHealth.Alcohol]: [
-    'personalizationManagementStrategyHeaderAlcohol',
+    (t) => t.personalizationManagementStrategyHeader1(4),
     'personalizationHealthBehaviourStrategyAlcoholIntake',
   ],
   [EvaluateHealth.Physical]: [
-    'personalizationManagementStrategyHeaderActivity',
+    (t) => t.personalizationManagementStrategyHeader2(0),
     'personalizationHealthBehaviourStrategyExercise',
   ],
 };
@@ -41,7 +44,7 @@ export function getManagementStrategyHeader(
   strategy: EvaluateHealth,
   texts: L10nBpPersonalization,
 ): string {
-  return texts[STRATEGY_TEXTS[strategy][0]];
+  return STRATEGY_TEXTS[strategy][0](texts);
 }
 
 /** A strategy's advice under its heading. */
