@@ -52,7 +52,7 @@ function fixture(wireName: string | null | undefined, { startFails = false } = {
       stored.push({ group: g, showHealthResult });
       return g;
     }),
-    updateReading: vi.fn(async (_reading: BpMeasurement) => undefined),
+    changeReading: vi.fn(async (_reading: BpMeasurement, _change: unknown) => undefined),
     storeFailedMessage: () => 'Your entry could not be saved. Please try again.',
     uploadNow: vi.fn(),
     close: vi.fn(),
@@ -225,12 +225,12 @@ describe('PerformMeasureSession', () => {
     await session.settled();
     const measured = session.state.first.group;
     const edited = group(bp(120, 80, 70, 'after a walk'));
-    deps.updateReading.mockRejectedValueOnce(new Error('disk full'));
+    deps.changeReading.mockRejectedValueOnce(new Error('disk full'));
     await expect(session.editCard('first', edited)).rejects.toThrow('disk full');
     expect(session.state.first.group).toBe(measured);
     await session.editCard('first', edited);
     expect(session.state.first.group).toBe(edited);
-    expect(deps.updateReading).toHaveBeenCalledTimes(2);
+    expect(deps.changeReading).toHaveBeenCalledTimes(2);
   });
 
   it('shows a controller error unless it is a lost connection after the card has its reading', async () => {
