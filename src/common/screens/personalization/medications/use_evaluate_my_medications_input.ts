@@ -59,10 +59,9 @@ export function useEvaluateMyMedicationsInput(
       ckdWithAlbumin: boxes.ckdAlbumin,
     });
     const stored = await save('Saving the medication assessment', async () => {
+      // Only the conditions this page asks: the others stay as stored at the save.
       const profile = await myHealth.updatePatientProfile((b) => {
-        b.conditions.hypertension = c?.hypertension === true;
         b.conditions.heartFailure = boxes.preserved;
-        b.conditions.chronicKidneyDisease = c?.chronicKidneyDisease === true;
         b.conditions.coronaryArteryDisease = boxes.cad;
         b.conditions.pregnant = pregnant;
         b.conditions.stroke = boxes.stroke;
