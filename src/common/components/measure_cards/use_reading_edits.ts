@@ -36,10 +36,12 @@ export function useBpEdit(): (reading: BpMeasurement | undefined) => void {
             editable: enableEdits(reading),
             showDelete: true,
             // Only what the form changed is written, over the row as stored then.
-            store: (entered) =>
-              measurements.change(reading, changedFields(reading, applyBpEdit(reading, entered)), {
-                uploadNow: true,
-              }),
+            store: (entered, opened) =>
+              measurements.change(
+                reading,
+                changedFields(applyBpEdit(reading, opened), applyBpEdit(reading, entered)),
+                { uploadNow: true },
+              ),
           }),
         ),
       );

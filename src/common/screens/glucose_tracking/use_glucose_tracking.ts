@@ -34,14 +34,17 @@ export function useGlucoseTracking({
     log,
     initial: (now) => glucoseEntryFor(measurement, presetContext, units.unitOf('glucose'), now),
     check: (entry) => validateGlucoseContext(entry, form) === undefined,
-    store: async (entry) => {
+    store: async (entry, opened) => {
       // The reading's store does not wait for the unit's; a refused unit is told.
       storeDetached(log, 'Storing the glucose unit', tellSaveFailed, () =>
         units.setUnit('glucose', entry.value.mode),
       );
       const reading = buildGlucoseReading(form, measurement, entry, id);
       if (measurement === undefined) await glucose.addGlucoseMeasurement(reading);
-      else await glucose.change(measurement, changedFields(measurement, reading));
+      else {
+        const before = buildGlucoseReading(form, measurement, opened, id);
+        await glucose.change(measurement, changedFields(before, reading));
+      }
     },
     ...(measurement ? { remove: () => glucose.delete(measurement) } : {}),
   });

@@ -130,7 +130,7 @@ describe('ManualMeasureSession', () => {
     await session.store('first', bp(120));
     scheduler.advance(20_000);
     const left = session.countdownSeconds;
-    await session.edit('first', bpReading(124, 82, 71, { mode: 1, notes: 'cuff moved' }));
+    await session.edit('first', bpReading(124, 82, 71, { mode: 1, notes: 'cuff moved' }), bp(120));
     const [stored, change] = deps.changeMeasurement.mock.calls[0]!;
     expect(stored).toMatchObject({ localId: 1, systolic: 120 });
     expect(stored.rebuild(change)).toMatchObject({
@@ -153,7 +153,7 @@ describe('ManualMeasureSession', () => {
     const { session, deps } = fixture();
     await session.store('first', bp(120));
     deps.changeMeasurement.mockRejectedValueOnce(new Error('disk full'));
-    await expect(session.edit('first', bp(124))).rejects.toThrow('disk full');
+    await expect(session.edit('first', bp(124), bp(120))).rejects.toThrow('disk full');
     expect(session.state.first.reading).toMatchObject({ localId: 1, systolic: 120 });
   });
 

@@ -104,16 +104,17 @@ export class ManualMeasureSession {
   }
 
   /**
-   * An edit's Ok: stores what was changed over the card's stored reading, then shows it on the
-   * card; the step and the wait go on as they were. A refusal rejects and changes nothing.
+   * An edit's Ok: stores what the form changed of what it `opened` with over the card's
+   * stored reading, then shows it on the card; the step and the wait go on as they were. A
+   * refusal rejects and changes nothing.
    */
-  edit(which: 'first' | 'second', entered: BpMeasurement): Promise<void> {
+  edit(which: 'first' | 'second', entered: BpMeasurement, opened: BpMeasurement): Promise<void> {
     const stored = this.snapshot.state[which].reading;
     if (stored === undefined) return Promise.resolve();
     const changed = applyBpEdit(stored, entered);
     return this.tracked(
       this.deps
-        .changeMeasurement(stored, changedFields(stored, changed))
+        .changeMeasurement(stored, changedFields(applyBpEdit(stored, opened), changed))
         .then(() =>
           this.snapshot.update({ [which]: { ...this.snapshot.state[which], reading: changed } }),
         ),

@@ -39,10 +39,10 @@ export function useHeldTypedEntry<R extends object, E extends TypedEntry>(
     log,
     initial,
     checkWhileFuture,
-    store: async (entry) => {
+    store: async (entry, opened) => {
       const reading = build(form, entry);
       if (measurement === undefined) await store.addMeasurement(reading);
-      else await store.change(measurement, changedFields(measurement, reading));
+      else await store.change(measurement, changedFields(build(form, opened), reading));
     },
     ...(measurement ? { remove: () => store.delete(measurement) } : {}),
   });

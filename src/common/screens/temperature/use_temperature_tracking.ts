@@ -42,6 +42,7 @@ export function useTemperatureTracking(
   const [entry, setEntry] = useState(() =>
     typedTemperatureFor(reading, signedIn.units.unitOf('temperature'), newEntrySelection()),
   );
+  const [opened] = useState(entry);
   const change = (changes: Partial<typeof entry>) => setEntry((e) => ({ ...e, ...changes }));
   const saving = useRef(false);
 
@@ -55,7 +56,10 @@ export function useTemperatureTracking(
     try {
       const options = { unitsToUpdate: entry.value.mode };
       if (reading === undefined) await visit.save(saved, options);
-      else await visit.change(reading, changedFields(reading, saved), options);
+      else {
+        const before = typedTemperatureReading(opened, reading, signedIn.id ?? '');
+        await visit.change(reading, changedFields(before, saved), options);
+      }
       navigator.pop({ kind: 'updated', temperature: saved } satisfies TemperatureEditResult);
     } catch (error) {
       log.severe('Saving the temperature failed', error);

@@ -47,14 +47,16 @@ export function useWeightTracking(
         },
         now,
       ),
-    store: async (entry) => {
+    store: async (entry, opened) => {
       // The reading's store does not wait for the units'; refused units are told.
       storeDetached(log, 'Storing the weight units', tellSaveFailed, () =>
         units.setUnits({ weight: entry.weight.mode, height: entry.height.mode }),
       );
       const reading = buildWeightReading(form, measurement, entry, patient?.id);
-      if (measurement !== undefined)
-        return weights.change(measurement, changedFields(measurement, reading));
+      if (measurement !== undefined) {
+        const before = buildWeightReading(form, measurement, opened, patient?.id);
+        return weights.change(measurement, changedFields(before, reading));
+      }
       const stored = await weights.addWeightMeasurement(reading);
       // The page closes once the reading is stored; the health store's answer shows app-wide.
       runDetached(log, 'Writing the weight to the health store', async () =>

@@ -5,7 +5,12 @@ import type { Temperature } from '../../../model/measurement/temperature';
 import { changedFields } from '../../../model/value_record';
 import { useSignedInPatient } from '../../../state_view/use_signed_in_patient';
 import type { TemperatureVisitActions } from '../use_temperature_visit';
-import { mayHaveFever, partnerReading, type PartnerPageState } from './partner_temperature_rules';
+import {
+  mayHaveFever,
+  partnerPageState,
+  partnerReading,
+  type PartnerPageState,
+} from './partner_temperature_rules';
 
 /** The partner page's unit, its switch, the fever check and the store of what was entered. */
 export function useCarvoltTemperaturePage(
@@ -27,7 +32,10 @@ export function useCarvoltTemperaturePage(
       const saved = partnerReading(reading, page, id ?? '');
       return reading === undefined
         ? visit.save(saved)
-        : visit.change(reading, changedFields(reading, saved));
+        : visit.change(
+            reading,
+            changedFields(partnerReading(reading, partnerPageState(reading), id ?? ''), saved),
+          );
     },
   };
 }
