@@ -233,6 +233,22 @@ describe('PerformMeasureSession', () => {
     expect(deps.changeReading).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['its notes changed writes only the notes', 'after a walk', { notes: 'after a walk' }],
+    ['nothing changed writes nothing', 'n', undefined],
+  ])('the review dialog with %s, over the reading as stored', async (_, notes, written) => {
+    const { session, deps } = await started();
+    session.callbacks.onMeasurement(group(bp(120)));
+    await session.settled();
+    await session.editCard('first', group(bp(120, 80, 70, notes)));
+    const [, change] = deps.changeReading.mock.calls[0]!;
+    // What a download stored meanwhile stays: the change carries only what the dialog changed.
+    const stored = bp(120).rebuild((b) => (b.pulseRate = 64));
+    const after = change === undefined ? stored : stored.rebuild(change as never);
+    expect([after.pulseRate, after.notes]).toEqual([64, written?.notes ?? 'n']);
+    expect(change === undefined).toBe(written === undefined);
+  });
+
   it('shows a controller error unless it is a lost connection after the card has its reading', async () => {
     const { session, controllers } = await started();
     const lost = { title: 't', message: 'm', isConnectionFailure: true };
