@@ -8,8 +8,8 @@ import {
 
 /**
  * A member of the reading family as its callers see it: the shared store, its insert and its
- * rewrite of a stored row from the row as stored (no write of a whole copy a caller holds). Each member adds its reads and marks under the names its
- * callers use.
+ * rewrite of a stored row from the row as stored (no write of a whole copy a caller holds).
+ * Each member adds its reads and marks under the names its callers use.
  */
 export abstract class ReadingFacade<R extends StoredReading, B> {
   protected readonly readings: ReadingRepository<R, B>;
