@@ -48,12 +48,7 @@ function page() {
 
 describe('the medication assessment', () => {
   it.each([
-    [
-      'nothing answered differently',
-      () => {},
-      0,
-      { stroke: true, coronaryArteryDisease: false },
-    ],
+    ['nothing answered differently', () => {}, 0, { stroke: true, coronaryArteryDisease: false }],
     [
       'coronary artery disease ticked',
       (form: ReturnType<typeof page>['result']) => form.current.tick('cad', true),
