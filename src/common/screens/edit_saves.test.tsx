@@ -22,6 +22,8 @@ import { Temperature } from '../model/measurement/temperature';
 import { WeightMeasurement } from '../model/measurement/weight_measurement';
 import { useNavigator } from '../navigation/navigator';
 import { OrvaConfig } from '../orva_config/orva_config';
+import type { BuilderOf } from '../model/field';
+import type { Patient } from '../model/patient';
 import { sl, type ServiceKey } from '../service_locator';
 import { AppBloc } from '../state/app/app_bloc';
 import type { Bloc } from '../state/bloc';
@@ -73,6 +75,8 @@ interface Door {
   /** What the patient sees first; "open" or "Edit" leads to the page. */
   readonly screen: (reading: Reading) => ReactNode;
   readonly config?: OrvaConfig;
+  /** What the profile holds besides a height. */
+  readonly profile?: (b: BuilderOf<Patient>) => void;
   /** The page's save button, Ok unless named. */
   readonly ok?: string;
   /** What a download stored over the row after the page opened: no field the patient changes. */
@@ -117,6 +121,19 @@ const doors: Door[] = [
     rows: readingRows.glucose as unknown as () => Rows,
     screen: (r) => opener(() => <GlucoseTracking measurement={r as GlucoseMeasurement} />),
     meanwhile: (r) => fromServer(r).rebuild((b) => Object.assign(b, { context: 'AFTER_LUNCH' })),
+  },
+  {
+    name: 'the glucose edit page in mg/dL',
+    holder: GlucoseBloc,
+    held: (f) => f.vitals.glucose,
+    add: (f, id) => {
+      const reading = glucose(id, { ...typed, sugarConcentration: 5.55 });
+      return withLocalId(reading, f.vitals.glucose.addGlucoseMeasurement(reading));
+    },
+    rows: readingRows.glucose as unknown as () => Rows,
+    screen: (r) => opener(() => <GlucoseTracking measurement={r as GlucoseMeasurement} />),
+    profile: (b) => (b.preferredUnits.glucose = 1),
+    meanwhile: fromServer,
   },
   {
     name: 'the weight edit page',
@@ -272,7 +289,10 @@ describe.each(doors)('$name', (door) => {
       new PairingEnvironment({ deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'web' }) }),
     );
     // The weight pages ask for a height the profile lacks.
-    await f.app.updatePatientProfile((b) => (b.height = 180));
+    await f.app.updatePatientProfile((b) => {
+      b.height = 180;
+      door.profile?.(b);
+    });
     const opened = await door.add(f, signedIn.patient.id!);
     const row = () => door.rows().rewrite(opened.localId!, (r) => r);
     // The creation's upload has settled: nothing but the page writes from here on.
