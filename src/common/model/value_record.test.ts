@@ -12,7 +12,7 @@ import {
   OffsetDateTimeFormatError,
   StateError,
 } from './model_errors';
-import { valueRecord } from './value_record';
+import { changedFields, valueRecord } from './value_record';
 
 class Posture extends EnumClass {
   static readonly lying = new Posture('lying', 1);
@@ -373,6 +373,56 @@ describe('equality and hash', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
     expect(a.equals(a.rebuild((m) => void (m.kg = 70.02)))).toBe(false);
+  });
+});
+
+describe('the change between two records', () => {
+  const before = Reading.create(full);
+  // A newer copy of `before`: what another write stored meanwhile.
+  const newer = before.rebuild((b) => {
+    b.id = 'r2';
+    b.flags.moved = true;
+  });
+  it.each<[string, (b: ReadingBuilder) => void, (b: ReadingBuilder) => void]>([
+    ['a plain field', (b) => (b.value = 71), (b) => (b.value = 71)],
+    ['a field cleared', (b) => (b.gender = undefined), (b) => (b.gender = undefined)],
+    [
+      'the same instant at another offset',
+      (b) => (b.timestamp = before.timestamp!.withOffsetSameInstant(ZoneOffset.UTC)),
+      (b) => (b.timestamp = before.timestamp!.withOffsetSameInstant(ZoneOffset.UTC)),
+    ],
+    ['a nested field, field by field', (b) => (b.flags.range = 2), (b) => (b.flags.range = 2)],
+    ['a list, whole', (b) => b.postures.removeAt(0), (b) => b.postures.removeAt(0)],
+  ])('sets only %s, keeping what a newer copy holds', (_, edit, expected) => {
+    const change = changedFields(before, before.rebuild(edit))!;
+    expect(newer.rebuild(change).equals(newer.rebuild(expected))).toBe(true);
+  });
+
+  it.each<[string, (b: ReadingBuilder) => void]>([
+    ['no field at all', () => {}],
+    ['a value set to what it was', (b) => (b.value = 70)],
+  ])('is none for %s', (_, edit) => {
+    expect(changedFields(before, before.rebuild(edit))).toBeUndefined();
+  });
+
+  it('sets a whole nested record where the newer copy has none', () => {
+    const bare = Reading.create((b) => (b.subjectId = 'p1'));
+    const change = changedFields(
+      before,
+      before.rebuild((b) => (b.flags.range = 2)),
+    )!;
+    expect(bare.rebuild(change).flags?.equals(before.flags!.rebuild((b) => (b.range = 2)))).toBe(
+      true,
+    );
+  });
+
+  it('refuses records of two classes', () => {
+    expect(() =>
+      changedFields<object>(
+        before,
+        Mass.create((b) => (b.mode = 1)),
+      ),
+    ).toThrow(ArgumentError);
   });
 });
 

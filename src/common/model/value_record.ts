@@ -1,4 +1,4 @@
-import type { Field } from './field';
+import type { BuilderOf, Field } from './field';
 import { ABSENT_HASH, jenkinsCombine, jenkinsFinish } from './jenkins_hash';
 import { parseJson, readObject } from './json_reader';
 import type { JsonValue } from './json_value';
@@ -542,5 +542,60 @@ export function storedFieldReader(
     const read = new Array<unknown>(indexes.length);
     for (let k = 0; k < indexes.length; k++) read[k] = values[indexes[k]!];
     return read;
+  };
+}
+
+/** A change to a record: what it sets on the record's builder, the other fields left as they are. */
+export type RecordChange<R> = (builder: BuilderOf<R>) => void;
+
+function layoutOf(record: object): Layout | undefined {
+  let at = Object.getPrototypeOf(record) as object | null;
+  while (at !== null && !Object.hasOwn(at, LAYOUT)) at = Object.getPrototypeOf(at) as object | null;
+  return at === null ? undefined : (at as { readonly [LAYOUT]: Layout })[LAYOUT];
+}
+
+function changeBetween(before: Stored, after: Stored): ((builder: BuilderState) => void)[] {
+  const layout = layoutOf(before);
+  if (layout === undefined || after.constructor !== before.constructor)
+    throw new ArgumentError('a change is taken between two records of one class');
+  const steps: ((builder: BuilderState) => void)[] = [];
+  layout.names.forEach((fieldName, i) => {
+    const x = before[VALUES][i];
+    const y = after[VALUES][i];
+    if (x === y || (x !== undefined && y !== undefined && layout.serializers[i]!.equals(x, y)))
+      return;
+    const nested = layout.nested[i];
+    const whole = (builder: BuilderState) => {
+      (builder as unknown as Record<string, unknown>)[fieldName] =
+        y === undefined || !nested ? y : nested.toBuilder(y);
+    };
+    const inner =
+      nested && x !== undefined && y !== undefined && layoutOf(x as object) !== undefined
+        ? changeBetween(x as Stored, y as Stored)
+        : undefined;
+    steps.push(
+      inner === undefined
+        ? whole
+        : (builder) => {
+            // A nested record changes field by field where the builder holds one.
+            const held = layout.slots(builder)[i] as BuilderState | undefined;
+            if (held === undefined) whole(builder);
+            else for (const step of inner) step(held);
+          },
+    );
+  });
+  return steps;
+}
+
+/**
+ * The change that makes `before` into `after`, two records of one class: each field whose value
+ * differs is set to `after`'s (a nested record's field by field), so that applied to a newer
+ * copy of `before` it keeps what that copy holds in the other fields. None when they are equal.
+ */
+export function changedFields<R extends object>(before: R, after: R): RecordChange<R> | undefined {
+  const steps = changeBetween(before as unknown as Stored, after as unknown as Stored);
+  if (steps.length === 0) return undefined;
+  return (builder) => {
+    for (const step of steps) step(builder as unknown as BuilderState);
   };
 }

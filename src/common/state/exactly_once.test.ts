@@ -134,10 +134,7 @@ describe.each([
       await vi.waitFor(() => expect(onServer()).toHaveLength(1));
       // The edit waits for the pass, so it is stored after the lost answer.
       const row = (await sl.get(BloodPressureRepository).getMeasurementByLocalId(localId))!;
-      await f.measurements.update(
-        row.rebuild((b) => (b.systolic = 150)),
-        { uploadNow: false },
-      );
+      await f.measurements.change(row, (b) => (b.systolic = 150), { uploadNow: false });
       await f.app.syncNow();
       f.measurements.uploadNow();
       await inStep([150]);
@@ -189,7 +186,7 @@ describe.each([
 
     it('keeps an edit', async () => {
       const { syncing } = await heldList();
-      await f.measurements.update((await local())[0]!.rebuild((b) => (b.systolic = 175)));
+      await f.measurements.change((await local())[0]!, (b) => (b.systolic = 175));
       await vi.waitFor(() => expect(onServer().map((r) => r.systolic)).toEqual([175]));
       await inStep([175]);
       held.release();

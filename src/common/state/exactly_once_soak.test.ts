@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { changedFields } from '../model/value_record';
 import { startStandInServer, type StandInServer } from '../../stand_in_server/stand_in_server';
 import { kinds, type SoakKind, type SoakReading } from './testing/soak_kinds';
 import { startStateFixture, type StateFixture } from './testing/state_fixture';
@@ -93,7 +94,7 @@ async function run(steps: readonly Step[], yieldingDatabase: boolean): Promise<v
           const row = rows[s.pick % Math.max(rows.length, 1)];
           if (row === undefined) break;
           if (s.op === 'edit') {
-            await k!.holder(f).update(k!.edited(row));
+            await k!.holder(f).change(row, changedFields(row, k!.edited(row)));
             model[s.kind]!.set(row.notes!, true);
           } else {
             await k!.holder(f).delete(row);

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandInServer, type StandInServer } from '../../stand_in_server/stand_in_server';
 import { captureLogs } from '../../bluetooth_plugin/testing/capture_logs';
 import { BloodPressureRepository } from '../db/repository/blood_pressure_repository';
-import { BpMeasurement } from '../model/measurement/bp_measurement';
+import { BpMeasurement, type BpMeasurementBuilder } from '../model/measurement/bp_measurement';
 import type { Patient } from '../model/patient';
 import { sl } from '../service_locator';
 import { bpUploadMember } from './measurement/measurement_bloc';
@@ -55,8 +55,9 @@ async function stored(values: { systolic?: number } = {}): Promise<BpMeasurement
   return row(localId);
 }
 
+/** The change of the reading's systolic value, applied to its row as stored. */
 const edited = (reading: BpMeasurement, systolic: number) =>
-  reading.rebuild((b) => (b.systolic = systolic));
+  [reading.localId!, (b: BpMeasurementBuilder) => (b.systolic = systolic)] as const;
 
 describe('the upload pass', () => {
   it('does nothing without a signed-in patient', async () => {
@@ -73,7 +74,7 @@ describe('the upload pass', () => {
     await uploads.performUpload();
     const changedId = (await row(changed.localId!)).id;
     const deletedId = (await row(deleted.localId!)).id;
-    await uploads.storeUpdate(edited(changed, 150));
+    await uploads.storeChange(...edited(changed, 150));
     await uploads.storeDeletion(deleted, OffsetDateTime.parse('2024-03-15T08:00-04:00'));
     server.requests.clear();
     await uploads.performUpload();
@@ -111,7 +112,7 @@ describe('the upload pass', () => {
 
   it('creates and then updates, in one pass, a reading changed before it was created', async () => {
     const reading = await stored();
-    await uploads.storeUpdate(edited(reading, 140));
+    await uploads.storeChange(...edited(reading, 140));
     await uploads.performUpload();
     expect(requests().map((line) => line.split(' ')[0])).toEqual(['POST', 'PUT']);
     expect(onServer().map((r) => r.systolic)).toEqual([140]);
@@ -192,7 +193,7 @@ describe('the upload pass', () => {
       server.faults.add({ method: 'POST', kind: 'delay', ms: 100, times: 1 });
       const pass = uploads.performUpload();
       await vi.waitFor(() => expect(server.requests.entries).toHaveLength(1));
-      const update = uploads.storeUpdate(edited(reading, 150));
+      const update = uploads.storeChange(...edited(reading, 150));
       await pass;
       await update;
       const after = await row(reading.localId!);
@@ -204,11 +205,11 @@ describe('the upload pass', () => {
     it('sends a change made while the previous change was in flight', async () => {
       const reading = await stored();
       await uploads.performUpload();
-      await uploads.storeUpdate(edited(reading, 130));
+      await uploads.storeChange(...edited(reading, 130));
       server.faults.add({ method: 'PUT', kind: 'delay', ms: 100, times: 1 });
       const pass = uploads.performUpload();
       await vi.waitFor(() => expect(requests().some((l) => l.startsWith('PUT'))).toBe(true));
-      await uploads.storeUpdate(edited(reading, 160));
+      await uploads.storeChange(...edited(reading, 160));
       await pass;
       await uploads.performUpload();
       expect(onServer().map((r) => r.systolic)).toEqual([160]);
@@ -234,7 +235,9 @@ describe('the upload pass', () => {
   it('refuses an edit of a reading that is not stored, writing nothing', async () => {
     const reading = await stored();
     const ghost = reading.rebuild((b) => (b.localId = 999));
-    await expect(uploads.storeUpdate(ghost)).rejects.toThrow('No stored reading has localId 999.');
+    await expect(uploads.storeChange(999, () => {})).rejects.toThrow(
+      'No stored reading has localId 999.',
+    );
     await expect(
       uploads.storeDeletion(ghost, OffsetDateTime.parse('2024-03-15T08:00-04:00')),
     ).rejects.toThrow();

@@ -5,6 +5,7 @@ import type { VitalEndpoint, VitalReading } from '../api/vital_endpoint';
 import { UserSyncRepository } from '../db/repository/user_sync_repository';
 import type { Logger } from '../logging/logger';
 import { outsideText } from '../logging/outside_text';
+import type { RecordChange } from '../model/value_record';
 import { sl } from '../service_locator';
 import { SynchronousOperationQueue } from '../utils/synchronous_operation_queue';
 import { Lane } from '../../platform/sqlite/lane';
@@ -24,6 +25,7 @@ export interface UploadableReading extends VitalReading {
   readonly uploadUpdateRequired: boolean | undefined;
   readonly deleteAfter: OffsetDateTime | undefined;
   rebuild(updates: (builder: UploadMarksBuilder) => void): this;
+  equals(other: unknown): boolean;
 }
 
 /** What the pass needs of a reading repository, by role; each member maps its own names. */
@@ -32,7 +34,8 @@ export interface ReadingStore<R> {
   byPatient(patientId: string): Promise<R[]>;
   /**
    * Rewrites the row with `localId` as `change` makes it from the stored one, with nothing
-   * between the read and the write; none when no row has that id.
+   * between the read and the write; none when no row has that id. A change that gives the
+   * stored record back writes nothing.
    */
   rewrite(localId: number, change: (stored: R) => R): Promise<R | undefined>;
   toDelete(patientId: string): Promise<R[]>;
@@ -76,7 +79,8 @@ export interface ReadingUploadMember<R extends UploadableReading> {
   patientId(): string | undefined;
 }
 
-function storedLocalId(reading: { readonly localId: number | undefined }): number {
+/** The local id of a stored reading; a reading with none is not stored. */
+export function storedLocalId(reading: { readonly localId: number | undefined }): number {
   if (reading.localId === undefined) throw new Error('The reading has no local id.');
   return reading.localId;
 }
@@ -88,7 +92,7 @@ function storedLocalId(reading: { readonly localId: number | undefined }): numbe
  * change. Passes run one at a time through the holder's queue; a failed pass goes to the
  * uncaught-error reporter and leaves its rows marked for the next one.
  *
- * The holder's edits of stored rows go through `storeUpdate` and `storeDeletion`: each row's
+ * The holder's edits of stored rows go through `storeChange` and `storeDeletion`: each row's
  * request and mark, and each edit's read and rewrite, take turns, so an edit can neither undo
  * a server id the pass just stored nor be cleared by the mark of a request sent before it.
  *
@@ -125,25 +129,31 @@ export class ReadingUploads<R extends UploadableReading> {
   }
 
   /**
-   * Stores `reading` over its row, marked for update, with the row's server id and creation
-   * mark (never the caller's copy of them). Fails, writing nothing, when the row is not stored.
+   * Applies `change` to the row of `localId` as stored now, in one read and rewrite, and marks
+   * it for update; its server id and its creation and deletion marks stay as stored. A change
+   * that leaves the row as it is writes nothing and marks nothing. Fails, writing nothing, when
+   * the row is not stored.
    */
-  storeUpdate(reading: R): Promise<R> {
+  storeChange(localId: number, change: RecordChange<R>): Promise<R> {
     return this.turns.run(() =>
-      this.rewriteStored(reading, (stored) =>
-        reading.rebuild((b) => {
+      this.rewriteStored(localId, (stored) => {
+        const changed = stored.rebuild((b) => {
+          // Every reading's builder is a builder of its upload marks.
+          (change as (builder: UploadMarksBuilder) => void)(b);
           b.id = stored.id;
           b.uploadRequired = stored.uploadRequired;
-          b.uploadUpdateRequired = true;
-        }),
-      ),
+          b.deleteAfter = stored.deleteAfter;
+        });
+        if (changed.equals(stored)) return stored;
+        return changed.rebuild((b) => (b.uploadUpdateRequired = true));
+      }),
     );
   }
 
   /** Marks the stored row deleted at `time` and gives it; the row goes once the server confirms. */
   storeDeletion(reading: R, time: OffsetDateTime): Promise<R> {
     return this.turns.run(() =>
-      this.rewriteStored(reading, (stored) =>
+      this.rewriteStored(storedLocalId(reading), (stored) =>
         stored.rebuild((b) => {
           b.deleteAfter = time;
         }),
@@ -278,8 +288,7 @@ export class ReadingUploads<R extends UploadableReading> {
   }
 
   /** A download may give the row its server id meanwhile: read and write are one step. */
-  private async rewriteStored(reading: R, change: (stored: R) => R): Promise<R> {
-    const localId = storedLocalId(reading);
+  private async rewriteStored(localId: number, change: (stored: R) => R): Promise<R> {
     const changed = await this.member.store().rewrite(localId, change);
     if (changed === undefined) throw new Error(`No stored reading has localId ${localId}.`);
     return changed;

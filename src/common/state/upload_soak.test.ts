@@ -1,6 +1,7 @@
 import { setImmediate } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../stand_in_server/stand_in_server';
+import { changedFields } from '../model/value_record';
 import { kinds, type SoakReading } from './testing/soak_kinds';
 import { startStateFixture, type StateFixture } from './testing/state_fixture';
 
@@ -34,7 +35,8 @@ describe.each(kinds)('offline-first uploads of $name', (kind) => {
     const byNotes = (n: number) =>
       kind.holder(f).state.allMeasurements.find((r) => r.notes === `soak-${n}`)!;
     const change = async (n: number) => {
-      if (isEdited(n)) await kind.holder(f).update(kind.edited(byNotes(n)));
+      const held = byNotes(n);
+      if (isEdited(n)) await kind.holder(f).change(held, changedFields(held, kind.edited(held)));
       if (isDeleted(n)) await kind.holder(f).delete(byNotes(n));
     };
     const numbers = Array.from({ length: READINGS }, (_, i) => i + 1);

@@ -18,17 +18,17 @@ export function useVitalState<K extends VitalKey>(key: K): VitalState<K> {
 }
 
 /**
- * What a view may do to a vital's stored readings: edit, delete and, where the holder lets an
+ * What a view may do to a vital's stored readings: change, delete and, where the holder lets an
  * upload wait, queue the upload pass.
  */
 export type ReadingWrites<K extends VitalKey> = Pick<
   VitalHolder<K>,
-  'update' | 'delete' | Extract<'uploadNow', keyof VitalHolder<K>>
+  'change' | 'delete' | Extract<'uploadNow', keyof VitalHolder<K>>
 >;
 
 /** The writes every vital's holder answers, as the callbacks below call them. */
 interface AnyWrites {
-  update(...args: unknown[]): Promise<void>;
+  change(...args: unknown[]): Promise<void>;
   delete(reading: unknown): Promise<void>;
   uploadNow?(): void;
 }
@@ -39,7 +39,7 @@ export function useReadingWrites<K extends VitalKey>(key: K): ReadingWrites<K> {
   return useMemo(
     () =>
       ({
-        update: (...args: unknown[]) => holder.update(...args),
+        change: (...args: unknown[]) => holder.change(...args),
         delete: (reading: unknown) => holder.delete(reading),
         uploadNow: () => holder.uploadNow?.(),
       }) as unknown as ReadingWrites<K>,

@@ -1,4 +1,5 @@
 import type { Logger } from '../logging/logger';
+import { storeOrTell } from './patient_save';
 import { runDetached } from './uncaught_errors';
 
 /**
@@ -9,7 +10,17 @@ export async function failIfRefused(what: string, store: () => Promise<unknown>)
   if ((await store()) === false) throw new Error(`${what}: refused`);
 }
 
-/** A store nobody waits for: its failure or refusal is only logged. */
-export function storeDetached(log: Logger, what: string, store: () => Promise<unknown>): void {
-  runDetached(log, what, () => failIfRefused(what, store));
+/**
+ * A store the page does not wait for (the unit an entry was typed in, beside its reading): its
+ * failure or refusal is logged and told, also when the page has gone meanwhile.
+ */
+export function storeDetached(
+  log: Logger,
+  what: string,
+  tellFailed: () => void,
+  store: () => Promise<unknown>,
+): void {
+  runDetached(log, what, () =>
+    storeOrTell(() => failIfRefused(what, store), tellFailed, log, what),
+  );
 }

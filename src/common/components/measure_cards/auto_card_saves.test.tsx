@@ -86,7 +86,7 @@ describe.each(cards)("the %s card's Ok", (_name, holder, card) => {
     );
     renderCard(<Opener page={card} />, {
       blocs: [
-        [holder, { update }],
+        [holder, { change: update }],
         [AppBloc, { state: { authenticatedUser: patient } }],
       ],
     });
@@ -119,7 +119,7 @@ describe("the scale card's Ok with another height unit", () => {
       const update = vi.fn(() => Promise.resolve());
       renderCard(<Opener page={cards[1]![2]} />, {
         blocs: [
-          [WeightBloc, { update }],
+          [WeightBloc, { change: update }],
           [
             AppBloc,
             {

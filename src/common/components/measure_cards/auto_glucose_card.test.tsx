@@ -28,7 +28,7 @@ function show(
   readings: GlucoseMeasurement[] | undefined,
   { showFurther = false, model }: { showFurther?: boolean; model?: BtDeviceModel } = {},
 ) {
-  const glucose = { update: vi.fn(() => Promise.resolve()), uploadNow: vi.fn() };
+  const glucose = { change: vi.fn(() => Promise.resolve()), uploadNow: vi.fn() };
   const devices = {
     state: { selectedGlucometer: model && { model } },
     subscribe: () => () => {},
@@ -92,8 +92,9 @@ describe('AutoGlucoseCard', () => {
       'Before Supper',
     ]);
     fireEvent.click(options[2]!);
-    expect(glucose.update).toHaveBeenCalledWith(
-      expect.objectContaining({ localId: 2, context: 'BEFORE_LUNCH' }),
+    expect(glucose.change).toHaveBeenCalledWith(
+      expect.objectContaining({ localId: 2 }),
+      expect.any(Function),
       { uploadNow: false },
     );
     expect(screen.getByText('Before Lunch')).toBeInTheDocument();
@@ -125,7 +126,7 @@ describe("AutoGlucoseCard's refused meal context", () => {
       .mockRejectedValueOnce(new Error('database or disk is full'))
       .mockRejectedValueOnce(new Error('database or disk is full'))
       .mockResolvedValue();
-    const glucose = { update, uploadNow: vi.fn() };
+    const glucose = { change: update, uploadNow: vi.fn() };
     const devices = { state: { selectedGlucometer: undefined }, subscribe: () => () => {} };
     renderCard(
       <Opener
@@ -178,9 +179,9 @@ describe("AutoGlucoseCard's refused meal context", () => {
     fireEvent.click(
       within(screen.getByRole('listbox')).getByRole('option', { name: 'Before Lunch' }),
     );
-    await waitFor(() => expect(glucose.update).toHaveBeenCalledOnce());
+    await waitFor(() => expect(glucose.change).toHaveBeenCalledOnce());
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(glucose.uploadNow).toHaveBeenCalledOnce());
-    expect(glucose.update).toHaveBeenCalledOnce();
+    expect(glucose.change).toHaveBeenCalledOnce();
   });
 });

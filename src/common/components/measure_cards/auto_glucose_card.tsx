@@ -73,7 +73,9 @@ export function AutoGlucoseCard({
   }, [glucose]);
   useWillPop(onWillPop);
 
-  const store = (reading: GlucoseMeasurement) => glucose.update(reading, { uploadNow: false });
+  // Only the context is written, over the row as stored.
+  const store = (reading: GlucoseMeasurement) =>
+    glucose.change(reading, (b) => (b.context = reading.context), { uploadNow: false });
   const changeContext = async (context: string, reading: GlucoseMeasurement) => {
     const changed = reading.rebuild((b) => (b.context = context));
     const { localId } = reading;

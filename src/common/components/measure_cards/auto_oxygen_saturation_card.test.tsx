@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
+import type { RecordChange } from '../../model/value_record';
 import { OxygenSaturationBloc } from '../../state/oxygen_saturation/oxygen_saturation_bloc';
 import { AutoOxygenSaturationCard } from './auto_oxygen_saturation_card';
 import { renderCard } from '../testing/render_card';
@@ -17,7 +18,7 @@ function show(
   props: Partial<Parameters<typeof AutoOxygenSaturationCard>[0]>,
   systemTextScale?: number,
 ) {
-  const saturations = { update: vi.fn(() => Promise.resolve()) };
+  const saturations = { change: vi.fn(() => Promise.resolve()) };
   renderCard(
     <AutoOxygenSaturationCard
       reading={undefined}
@@ -73,6 +74,11 @@ describe('AutoOxygenSaturationCard', () => {
     const saturations = show({ reading: reading(97, 'kept') });
     if (typed) fireEvent.change(screen.getByLabelText('Notes'), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
-    expect(saturations.update).toHaveBeenCalledWith(expect.objectContaining({ notes: stored }));
+    const [shown, change] = saturations.change.mock.calls[0] as unknown as [
+      OxygenSaturation,
+      RecordChange<OxygenSaturation> | undefined,
+    ];
+    expect(shown.rebuild(change)).toMatchObject({ notes: stored });
+    expect(change === undefined).toBe(typed === '');
   });
 });

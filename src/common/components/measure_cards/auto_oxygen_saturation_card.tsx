@@ -11,7 +11,7 @@ import { AutoCardFrame, AutoResult, WaitingMessage, type CardWait } from './auto
 import { OxygenSaturationCard } from './oxygen_saturation_card';
 import { PastMeasurementsListView } from './past_measurements_list_view';
 import { usePatientSave } from '../use_patient_save';
-import { withTypedNotes } from './reading_notes_field';
+import { typedNotesChange } from './reading_notes_field';
 import { scaledPx } from '../text_scaler';
 
 const log = Logger.getLogger('AutoOxygenSaturationCard');
@@ -52,7 +52,7 @@ export function AutoOxygenSaturationCard({
   const save = usePatientSave(log);
   const [notes, setNotes] = useState('');
   const ok = async (shown: OxygenSaturation) => {
-    if (await save('Storing the reading', () => saturations.update(withTypedNotes(shown, notes))))
+    if (await save('Storing the reading', () => saturations.change(shown, typedNotesChange(notes))))
       navigator.pop();
   };
   return (

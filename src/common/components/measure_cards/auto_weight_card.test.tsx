@@ -4,6 +4,7 @@ import { WeightUnits } from '../../controllers/bt_measurement/measurement_type';
 import type { BuilderOf } from '../../model/field';
 import { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import { Patient } from '../../model/patient';
+import type { RecordChange } from '../../model/value_record';
 import { AppBloc } from '../../state/app/app_bloc';
 import { WeightBloc } from '../../state/weight/weight_bloc';
 import { AutoWeightCard } from './auto_weight_card';
@@ -20,7 +21,7 @@ function show(patient: Patient, unit: WeightUnits = WeightUnits.KG) {
     state: { authenticatedUser: patient },
     updatePatientProfile: vi.fn(async (_: (b: BuilderOf<Patient>) => void) => true),
   };
-  const weights = { update: vi.fn(() => Promise.resolve()) };
+  const weights = { change: vi.fn(() => Promise.resolve()) };
   renderCard(
     <AutoWeightCard reading={reading} wait={{ message: 'Step on the scale' }} unit={unit} />,
     {
@@ -57,7 +58,7 @@ describe('AutoWeightCard', () => {
     const { app, weights } = show(patient());
     await ok();
     expect(screen.getByRole('alert')).toHaveTextContent('Please enter a value');
-    expect(weights.update).not.toHaveBeenCalled();
+    expect(weights.change).not.toHaveBeenCalled();
 
     const height = screen.getByRole('textbox', { name: 'Height' });
     fireEvent.change(height, { target: { value: '170' } });
@@ -70,9 +71,13 @@ describe('AutoWeightCard', () => {
     });
     await ok();
     expect(app.updatePatientProfile).toHaveBeenCalledOnce();
-    expect(weights.update).toHaveBeenCalledWith(expect.objectContaining({ notes: 'shoes' }));
+    const [shown, change] = weights.change.mock.calls[0] as unknown as [
+      WeightMeasurement,
+      RecordChange<WeightMeasurement>,
+    ];
+    expect(shown.rebuild(change)).toMatchObject({ notes: 'shoes' });
     expect(app.updatePatientProfile.mock.invocationCallOrder[0]).toBeLessThan(
-      weights.update.mock.invocationCallOrder[0]!,
+      weights.change.mock.invocationCallOrder[0]!,
     );
   });
 
@@ -80,7 +85,8 @@ describe('AutoWeightCard', () => {
     const { app, weights } = show(patient(180, 0));
     await ok();
     expect(app.updatePatientProfile).not.toHaveBeenCalled();
-    expect(weights.update).toHaveBeenCalledWith(reading);
+    // Nothing was changed, so nothing is written.
+    expect(weights.change).toHaveBeenCalledWith(reading, undefined);
   });
 
   it('writes the unit when the patient switches to feet and inches', async () => {

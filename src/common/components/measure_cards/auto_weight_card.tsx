@@ -16,7 +16,7 @@ import { ProfileBmi } from '../profile/profile_bmi';
 import { FieldFormScope, useFieldForm } from '../input_field/field_form';
 import { ProfileHeight } from '../input_field/profile_height';
 import { AutoCardFrame, AutoResult, WaitingMessage, type CardWait } from './auto_card_frame';
-import { withTypedNotes } from './reading_notes_field';
+import { typedNotesChange } from './reading_notes_field';
 import { scaledPx } from '../text_scaler';
 
 const log = Logger.getLogger('AutoWeightCard');
@@ -86,7 +86,7 @@ export function AutoWeightCard({
       // profile refused (offline) is told like a failed store, and the page keeps what was typed.
       const changed = height.mode !== profile.unit || height.cm !== profile.cm;
       if (changed && !(await units.setUnit('height', height.mode))) return false;
-      await weights.update(withTypedNotes(shown, notes));
+      await weights.change(shown, typedNotesChange(notes));
     });
     if (stored) navigator.pop();
   };

@@ -75,7 +75,7 @@ describe('MeasureCard', () => {
         group={{ measurement1: first, measurement2: reading(2, 130, 90, 70) }}
       />,
       {
-        blocs: [[MeasurementBloc, { update }]],
+        blocs: [[MeasurementBloc, { change: update }]],
         pages: {
           bloodPressure: (r) => {
             opened.push(r);

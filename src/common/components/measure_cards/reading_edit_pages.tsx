@@ -11,7 +11,8 @@ export interface EditPageOptions {
 
 /** The blood-pressure page is handed how its edit is stored, and closes once it is. */
 export interface BpEditPageOptions extends EditPageOptions {
-  readonly store: (entered: BpMeasurement) => Promise<unknown>;
+  /** Given what was entered and what the form held when it opened. */
+  readonly store: (entered: BpMeasurement, opened: BpMeasurement) => Promise<unknown>;
 }
 
 /** The respiratory-rate and temperature pages take no flag of the edit rule. */

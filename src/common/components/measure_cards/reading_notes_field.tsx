@@ -29,9 +29,9 @@ export function ReadingNotesField({
   );
 }
 
-/** Typed notes replace the reading's; an empty field leaves them as they were. */
-export function withTypedNotes<
-  R extends { rebuild(f: (b: { notes: string | undefined }) => void): R },
->(reading: R, typed: string): R {
-  return typed.length === 0 ? reading : reading.rebuild((b) => (b.notes = typed));
+/** Typed notes replace the reading's; an empty field changes nothing. */
+export function typedNotesChange(
+  typed: string,
+): ((builder: { notes: string | undefined }) => void) | undefined {
+  return typed.length === 0 ? undefined : (b) => (b.notes = typed);
 }

@@ -3,6 +3,7 @@ import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { RespiratoryRate } from '../../model/measurement/respiratory_rate';
 import type { Temperature } from '../../model/measurement/temperature';
 import { Logger } from '../../logging/logger';
+import { changedFields } from '../../model/value_record';
 import { useNavigator } from '../../navigation/navigator';
 import { useReadingWrites } from '../../state_view/use_vital';
 import type { VitalReading } from '../../vitals/vital_table';
@@ -18,8 +19,8 @@ import { runDetached } from '../../utils/uncaught_errors';
 const log = Logger.getLogger('ReadingEdits');
 
 /**
- * Opens the blood-pressure entry form for a stored reading; the form writes what was entered
- * back through the blood-pressure state, with an immediate upload, before it closes. Closing it
+ * Opens the blood-pressure entry form for a stored reading; the form writes what was changed
+ * through the blood-pressure state, with an immediate upload, before it closes. Closing it
  * without "Ok" changes nothing.
  */
 export function useBpEdit(): (reading: BpMeasurement | undefined) => void {
@@ -34,8 +35,13 @@ export function useBpEdit(): (reading: BpMeasurement | undefined) => void {
           pages.bloodPressure(reading, {
             editable: enableEdits(reading),
             showDelete: true,
-            store: (entered) =>
-              measurements.update(applyBpEdit(reading, entered), { uploadNow: true }),
+            // Only what the form changed is written, over the row as stored then.
+            store: (entered, opened) =>
+              measurements.change(
+                reading,
+                changedFields(applyBpEdit(reading, opened), applyBpEdit(reading, entered)),
+                { uploadNow: true },
+              ),
           }),
         ),
       );

@@ -1,6 +1,7 @@
 import { OffsetDateTime, ZoneOffset } from '@js-joda/core';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RecordChange } from '../../model/value_record';
 import { BpMeasurement, type BpMeasurementBuilder } from '../../model/measurement/bp_measurement';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { renderCard, StubPage } from '../testing/render_card';
@@ -75,20 +76,30 @@ describe('card headers', () => {
 
   describe('blood-pressure edit', () => {
     function edit(stored: BpMeasurement, result: BpMeasurement | undefined) {
-      const update = vi.fn(() => Promise.resolve());
+      const change = vi.fn(
+        (_r: BpMeasurement, _c: RecordChange<BpMeasurement> | undefined, _o: object) =>
+          Promise.resolve(),
+      );
       const opened: BpEditPageOptions[] = [];
       renderCard(<UpperTimeBP reading={stored} expandableAverage={false} expanded={false} />, {
-        blocs: [[MeasurementBloc, { update }]],
+        blocs: [[MeasurementBloc, { change }]],
         pages: {
           bloodPressure: (_, options) => {
             opened.push(options);
-            return <StubPage label="Close form" result={result} store={options.store} />;
+            // The form opened with the stored reading's values.
+            const store = (entered: BpMeasurement) => options.store(entered, stored);
+            return <StubPage label="Close form" result={result} store={store} />;
           },
         },
       });
       fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
       fireEvent.click(screen.getByRole('button', { name: 'Close form' }));
-      return { update, opened };
+      /** The reading as the change leaves the stored one. */
+      const written = () => {
+        const [row, edit] = change.mock.calls[0]!;
+        return row.rebuild(edit);
+      };
+      return { update: change, opened, written };
     }
 
     const entered = reading((b) => {
@@ -100,36 +111,36 @@ describe('card headers', () => {
     });
 
     it('stores the typed time as timestamp and received time, with the chosen position', async () => {
-      const { update, opened } = edit(
+      const { update, opened, written } = edit(
         reading((b) => (b.mode = 1)),
         entered,
       );
       expect(opened).toEqual([expect.objectContaining({ editable: true, showDelete: true })]);
       await waitFor(() => expect(update).toHaveBeenCalledOnce());
-      expect(update).toHaveBeenCalledWith(
-        expect.objectContaining({
-          localId: 4,
-          systolic: 118,
-          timestamp: eight.minusMinutes(30),
-          receivedTimestamp: eight.minusMinutes(30),
-          bodyPosition: 3,
-          notes: 'new',
-        }),
-        { uploadNow: true },
-      );
+      expect(update.mock.calls[0]![2]).toEqual({ uploadNow: true });
+      expect(written()).toMatchObject({
+        localId: 4,
+        systolic: 118,
+        timestamp: eight.minusMinutes(30),
+        receivedTimestamp: eight.minusMinutes(30),
+        bodyPosition: 3,
+        notes: 'new',
+      });
     });
 
     it('keeps a device reading’s values and time, taking only position and notes', async () => {
-      const { update, opened } = edit(
+      const { update, opened, written } = edit(
         reading((b) => (b.mode = 2)),
         entered,
       );
       expect(opened).toEqual([expect.objectContaining({ editable: false, showDelete: true })]);
       await waitFor(() => expect(update).toHaveBeenCalledOnce());
-      expect(update).toHaveBeenCalledWith(
-        expect.objectContaining({ systolic: 130, timestamp: eight, bodyPosition: 3, notes: 'new' }),
-        { uploadNow: true },
-      );
+      expect(written()).toMatchObject({
+        systolic: 130,
+        timestamp: eight,
+        bodyPosition: 3,
+        notes: 'new',
+      });
     });
 
     it('changes nothing when the form closes with nothing', async () => {

@@ -7,9 +7,9 @@ import {
 } from './reading_repository';
 
 /**
- * A member of the reading family as its callers see it: the shared store and the two writes
- * that every member names alike. Each member adds its reads and marks under the names its
- * callers use.
+ * A member of the reading family as its callers see it: the shared store, its insert and its
+ * rewrite of a stored row from the row as stored (no write of a whole copy a caller holds).
+ * Each member adds its reads and marks under the names its callers use.
  */
 export abstract class ReadingFacade<R extends StoredReading, B> {
   protected readonly readings: ReadingRepository<R, B>;
@@ -20,10 +20,6 @@ export abstract class ReadingFacade<R extends StoredReading, B> {
 
   insert(reading: R, executor?: SqliteExecutor): Promise<number> {
     return this.readings.insert(reading, executor);
-  }
-
-  update(reading: R, executor?: SqliteExecutor): Promise<void> {
-    return this.readings.update(reading, executor);
   }
 
   /** See `ReadingRepository.checkForExisting`. */

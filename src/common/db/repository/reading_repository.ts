@@ -533,14 +533,15 @@ export class ReadingRepository<R extends StoredReading, B> {
   /**
    * Rewrites the row with `localId` as `change` makes it from the stored record, in one
    * transaction, so that no other write falls between the read and the rewrite. None when
-   * no row has that id.
+   * no row has that id; a change that gives the stored record back writes nothing.
    */
   rewrite(localId: number, change: (stored: R) => R): Promise<R | undefined> {
     return this.db.transaction(async (tx) => {
       const [row] = await tx.rawQueryValues(this.byLocalIdSql, [localId]);
       if (row === undefined) return undefined;
-      const changed = change(this.fromValues(row));
-      await this.update(changed, tx);
+      const stored = this.fromValues(row);
+      const changed = change(stored);
+      if (changed !== stored) await this.update(changed, tx);
       return changed;
     });
   }

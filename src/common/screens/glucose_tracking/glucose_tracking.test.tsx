@@ -43,6 +43,8 @@ const chooseContext = () => {
   );
 };
 
+const SAVE_FAILED = 'Your entry could not be saved. Please try again.';
+
 describe('GlucoseTracking', () => {
   it('keeps the meal context’s message, a context chosen, until the next Ok', async () => {
     open();
@@ -58,7 +60,7 @@ describe('GlucoseTracking', () => {
     );
   });
 
-  it('stores a reading offline; the failed unit update and upload are logged as theirs, nothing as uncaught', async () => {
+  it('stores a reading offline; the failed unit update and upload are logged as theirs, the unit told, nothing as uncaught', async () => {
     const logs = captureLogs();
     try {
       open();
@@ -71,6 +73,8 @@ describe('GlucoseTracking', () => {
       );
       expect(logs.lines('AppBloc')).toContain('SEVERE Unable to update patient profile');
       expect(logs.lines('GlucoseTracking')).toContain('SEVERE Storing the glucose unit failed');
+      // The page did not wait for the unit, but its failure is told.
+      expect(await screen.findByText(SAVE_FAILED)).toBeInTheDocument();
       expect(logs.lines('MainZone')).toEqual([]);
     } finally {
       logs.stop();

@@ -1,5 +1,7 @@
+import { useSaveFailedNotice } from '../../components/save_failed_notice';
 import { Logger } from '../../logging/logger';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import { changedFields } from '../../model/value_record';
 import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
@@ -25,20 +27,24 @@ export function useGlucoseTracking({
 }) {
   const { id, units } = useSignedInPatient();
   const glucose = useBloc(GlucoseBloc);
+  const tellSaveFailed = useSaveFailedNotice();
   const form = entryFormOf(measurement, editable);
   const page = useTypedEntry({
     form,
     log,
     initial: (now) => glucoseEntryFor(measurement, presetContext, units.unitOf('glucose'), now),
     check: (entry) => validateGlucoseContext(entry, form) === undefined,
-    store: async (entry) => {
-      // Not waited for, and not told: a refusal is only logged.
-      storeDetached(log, 'Storing the glucose unit', () =>
+    store: async (entry, opened) => {
+      // The reading's store does not wait for the unit's; a refused unit is told.
+      storeDetached(log, 'Storing the glucose unit', tellSaveFailed, () =>
         units.setUnit('glucose', entry.value.mode),
       );
       const reading = buildGlucoseReading(form, measurement, entry, id);
-      if (form === 'new') await glucose.addGlucoseMeasurement(reading);
-      else await glucose.update(reading);
+      if (measurement === undefined) await glucose.addGlucoseMeasurement(reading);
+      else {
+        const before = buildGlucoseReading(form, measurement, opened, id);
+        await glucose.change(measurement, changedFields(before, reading));
+      }
     },
     ...(measurement ? { remove: () => glucose.delete(measurement) } : {}),
   });

@@ -26,6 +26,7 @@ import { HistoryDialog } from './history_dialog';
 import { Logger } from '../../logging/logger';
 import { runDetached } from '../../utils/uncaught_errors';
 import { historyVitalOf } from './history_vitals';
+import { changedFields } from '../../model/value_record';
 
 const log = Logger.getLogger('TemperatureEntry');
 
@@ -116,7 +117,7 @@ describe('HistoryDialog', () => {
   });
 
   it.each([
-    ['an edit', 'Ok', 'update'],
+    ['an edit', 'Ok', 'change'],
     ['a deletion', 'Delete Measurement', 'delete'],
   ] as const)(
     'writes %s of a temperature once, as the entry page does',
@@ -132,7 +133,7 @@ describe('HistoryDialog', () => {
         bloc.add(new UpdateTemperatureBlocEvent((b) => void b.allMeasurements.replace([reading]))),
       );
       const writes = {
-        update: vi.spyOn(bloc, 'update').mockResolvedValue(),
+        change: vi.spyOn(bloc, 'change').mockResolvedValue(),
         delete: vi.spyOn(bloc, 'delete').mockResolvedValue(),
       };
       const vital = historyVitalOf(OrvaMeasurementTab.temperature)!;
@@ -147,7 +148,7 @@ describe('HistoryDialog', () => {
         expect(screen.getByRole('heading', { name: 'Temperature' })).toBeInTheDocument(),
       );
       expect(writes[write]).toHaveBeenCalledOnce();
-      expect(writes[write === 'update' ? 'delete' : 'update']).not.toHaveBeenCalled();
+      expect(writes[write === 'change' ? 'delete' : 'change']).not.toHaveBeenCalled();
     },
   );
 });
@@ -157,7 +158,8 @@ function TemperaturePage({ reading }: { reading: Temperature }) {
   const navigator = useNavigator();
   const bloc = sl.get(TemperatureBloc);
   const close = async (result: TemperatureEditResult) => {
-    if (result.kind === 'updated') await bloc.update(result.temperature);
+    if (result.kind === 'updated')
+      await bloc.change(reading, changedFields(reading, result.temperature));
     else await bloc.delete(reading);
     navigator.pop(result);
   };

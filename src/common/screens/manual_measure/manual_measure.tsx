@@ -42,7 +42,7 @@ export function ManualMeasure() {
         isEdit: true,
         enabled: true,
         showDelete: false,
-        store: (entered) => session.edit(which, entered),
+        store: (entered, opened) => session.edit(which, entered, opened),
       }),
     );
   useWillPop(useCallback(() => session.onBack(), [session]));

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { RecordChange } from '../../model/value_record';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { bpReading } from '../../model/measurement/testing/bp_reading';
 import { PlatformHealthWriteDataResult } from '../../state/platform_health';
@@ -17,9 +18,11 @@ function fixture() {
       events.push(`add ${r.systolic}`);
       return nextId++;
     }),
-    updateMeasurement: vi.fn(async (r: BpMeasurement) => {
-      events.push(`update ${r.systolic}`);
-    }),
+    changeMeasurement: vi.fn(
+      async (r: BpMeasurement, change: RecordChange<BpMeasurement> | undefined) => {
+        events.push(`update ${r.rebuild(change).systolic}`);
+      },
+    ),
     uploadNow: vi.fn(() => {
       events.push('upload');
     }),
@@ -127,10 +130,14 @@ describe('ManualMeasureSession', () => {
     await session.store('first', bp(120));
     scheduler.advance(20_000);
     const left = session.countdownSeconds;
-    await session.edit('first', bpReading(124, 82, 71, { mode: 1, notes: 'cuff moved' }));
-    expect(deps.updateMeasurement).toHaveBeenCalledWith(
-      expect.objectContaining({ localId: 1, systolic: 124, notes: 'cuff moved' }),
-    );
+    await session.edit('first', bpReading(124, 82, 71, { mode: 1, notes: 'cuff moved' }), bp(120));
+    const [stored, change] = deps.changeMeasurement.mock.calls[0]!;
+    expect(stored).toMatchObject({ localId: 1, systolic: 120 });
+    expect(stored.rebuild(change)).toMatchObject({
+      localId: 1,
+      systolic: 124,
+      notes: 'cuff moved',
+    });
     expect(session.state).toMatchObject({
       progress: 'FIRST_MEASURE_SECOND_TITLE',
       first: { mode: 'TITLE_AND_MEASUREMENT', reading: { localId: 1, systolic: 124 } },
@@ -145,8 +152,8 @@ describe('ManualMeasureSession', () => {
   it('keeps the card’s reading when an edit is refused', async () => {
     const { session, deps } = fixture();
     await session.store('first', bp(120));
-    deps.updateMeasurement.mockRejectedValueOnce(new Error('disk full'));
-    await expect(session.edit('first', bp(124))).rejects.toThrow('disk full');
+    deps.changeMeasurement.mockRejectedValueOnce(new Error('disk full'));
+    await expect(session.edit('first', bp(124), bp(120))).rejects.toThrow('disk full');
     expect(session.state.first.reading).toMatchObject({ localId: 1, systolic: 120 });
   });
 

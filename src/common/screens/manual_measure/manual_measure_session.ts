@@ -1,6 +1,7 @@
 import { SnapshotStore } from '../../utils/snapshot_store';
 import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { changedFields, type RecordChange } from '../../model/value_record';
 import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
 import type { MeasurementCardMode } from '../../components/measure_cards/measurement_card_mode';
 import { applyBpEdit } from '../../components/reading_edit';
@@ -30,8 +31,11 @@ export interface ManualMeasureDeps {
   readonly scheduler: Scheduler;
   /** Stores the reading without an upload and gives its local id; rejects when it is refused. */
   addMeasurement(reading: BpMeasurement): Promise<number>;
-  /** Stores a stored reading's changes without an upload; rejects when they are refused. */
-  updateMeasurement(reading: BpMeasurement): Promise<unknown>;
+  /** Writes what was changed of a stored reading, without an upload; rejects when refused. */
+  changeMeasurement(
+    reading: BpMeasurement,
+    change: RecordChange<BpMeasurement> | undefined,
+  ): Promise<unknown>;
   /** Uploads every stored reading that waits for it. */
   uploadNow(): void;
   /** Writes the reading to the health store and gives the result to show. */
@@ -100,16 +104,17 @@ export class ManualMeasureSession {
   }
 
   /**
-   * An edit's Ok: stores what was changed over the card's stored reading, then shows it on the
-   * card; the step and the wait go on as they were. A refusal rejects and changes nothing.
+   * An edit's Ok: stores what the form changed of what it `opened` with over the card's
+   * stored reading, then shows it on the card; the step and the wait go on as they were. A
+   * refusal rejects and changes nothing.
    */
-  edit(which: 'first' | 'second', entered: BpMeasurement): Promise<void> {
+  edit(which: 'first' | 'second', entered: BpMeasurement, opened: BpMeasurement): Promise<void> {
     const stored = this.snapshot.state[which].reading;
     if (stored === undefined) return Promise.resolve();
     const changed = applyBpEdit(stored, entered);
     return this.tracked(
       this.deps
-        .updateMeasurement(changed)
+        .changeMeasurement(stored, changedFields(applyBpEdit(stored, opened), changed))
         .then(() =>
           this.snapshot.update({ [which]: { ...this.snapshot.state[which], reading: changed } }),
         ),

@@ -23,8 +23,8 @@ export function useManualMeasure() {
         addMeasurement: (reading) =>
           sl.get(MeasurementBloc).addMeasurement(reading, { uploadNow: false }),
         // The page's end uploads the readings as they stand then.
-        updateMeasurement: (reading) =>
-          sl.get(MeasurementBloc).update(reading, { uploadNow: false }),
+        changeMeasurement: (reading, change) =>
+          sl.get(MeasurementBloc).change(reading, change, { uploadNow: false }),
         uploadNow: () => sl.get(MeasurementBloc).uploadNow(),
         sendToHealthStore: (reading) =>
           sl.get(MeasurementBloc).sendMeasurementToPlatformHealthApi(reading),

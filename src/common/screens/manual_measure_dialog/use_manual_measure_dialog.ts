@@ -28,8 +28,12 @@ export interface ManualMeasureDialogOptions {
   readonly measurement?: BpMeasurement;
   readonly isEdit?: boolean;
   readonly callback?: (reading: BpMeasurement, isEdit: boolean) => void;
-  /** Stores the reading entered; when given, the form closes with it only once it is stored. */
-  readonly store?: (reading: BpMeasurement) => Promise<unknown>;
+  /**
+   * Stores the reading entered; when given, the form closes with it only once it is stored. It
+   * is handed too the reading the form held when it opened, so that only what the patient
+   * changed of it is written.
+   */
+  readonly store?: (reading: BpMeasurement, opened: BpMeasurement) => Promise<unknown>;
   /** False for a reading from a device: values and time stay as they came. */
   readonly enabled?: boolean;
   /** How the form closes; a page pops itself when not given. */
@@ -57,6 +61,7 @@ export function useManualMeasureDialog({
   const [form, setForm] = useState<BpEntryForm>(() =>
     bpEntryFormFor(isEdit ? measurement : undefined, newEntrySelection()),
   );
+  const [openingForm] = useState(form);
   const [errors, setErrors] = useState<BpEntryErrors | undefined>();
   const [future, setFuture] = useState(false);
   const selector = useRef<DateTimeSelectorHandle>(null);
@@ -90,7 +95,9 @@ export function useManualMeasureDialog({
     if (!store) return done();
     runDetached(log, 'Storing the edited reading', async () => {
       // The holder's answer is no refusal: only a failure is.
-      if (await save('Storing the edited reading', async () => void (await store(reading)))) done();
+      const opened = buildTypedBpReading(openingForm, app.authenticatedUser?.id);
+      const stored = async () => void (await store(reading, opened));
+      if (await save('Storing the edited reading', stored)) done();
     });
   };
 

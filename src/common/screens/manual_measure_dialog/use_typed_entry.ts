@@ -22,8 +22,11 @@ export interface TypedEntryOptions<E extends TypedEntry> {
   readonly initial: (now: DateTimeSelection) => E;
   /** The checks that are not a field's own, with their messages shown by the page. */
   readonly check?: (entry: E) => boolean;
-  /** Stores what was entered; the page closes once it is stored. */
-  readonly store: (entry: E) => Promise<unknown>;
+  /**
+   * Stores what was entered; the page closes once it is stored. `opened` is the entry as the
+   * page opened with it, so that an edit writes only what the patient changed of it.
+   */
+  readonly store: (entry: E, opened: E) => Promise<unknown>;
   /** What the page closes with. */
   readonly result?: (entry: E) => unknown;
   readonly remove?: () => Promise<void>;
@@ -53,6 +56,7 @@ export function useTypedEntry<E extends TypedEntry>({
   const save = usePatientSave(log);
   const fields = useFieldForm();
   const [entry, setEntry] = useState<E>(() => initial(newEntrySelection()));
+  const [opened] = useState(entry);
   const [checked, setChecked] = useState<E | undefined>();
   const [future, setFuture] = useState(false);
   const selector = useRef<DateTimeSelectorHandle>(null);
@@ -70,7 +74,7 @@ export function useTypedEntry<E extends TypedEntry>({
     if (inFuture || !fieldsValid || !ownValid) return;
     runDetached(log, 'Storing the typed reading', async () => {
       // The holder's answer is no refusal: only a failure is.
-      if (await save('Storing the typed reading', async () => void (await store(entry))))
+      if (await save('Storing the typed reading', async () => void (await store(entry, opened))))
         navigator.pop(result?.(entry));
     });
   };

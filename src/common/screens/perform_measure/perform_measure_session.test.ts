@@ -52,7 +52,7 @@ function fixture(wireName: string | null | undefined, { startFails = false } = {
       stored.push({ group: g, showHealthResult });
       return g;
     }),
-    updateReading: vi.fn(async (_reading: BpMeasurement) => undefined),
+    changeReading: vi.fn(async (_reading: BpMeasurement, _change: unknown) => undefined),
     storeFailedMessage: () => 'Your entry could not be saved. Please try again.',
     uploadNow: vi.fn(),
     close: vi.fn(),
@@ -225,12 +225,28 @@ describe('PerformMeasureSession', () => {
     await session.settled();
     const measured = session.state.first.group;
     const edited = group(bp(120, 80, 70, 'after a walk'));
-    deps.updateReading.mockRejectedValueOnce(new Error('disk full'));
+    deps.changeReading.mockRejectedValueOnce(new Error('disk full'));
     await expect(session.editCard('first', edited)).rejects.toThrow('disk full');
     expect(session.state.first.group).toBe(measured);
     await session.editCard('first', edited);
     expect(session.state.first.group).toBe(edited);
-    expect(deps.updateReading).toHaveBeenCalledTimes(2);
+    expect(deps.changeReading).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['its notes changed writes only the notes', 'after a walk', { notes: 'after a walk' }],
+    ['nothing changed writes nothing', 'n', undefined],
+  ])('the review dialog with %s, over the reading as stored', async (_, notes, written) => {
+    const { session, deps } = await started();
+    session.callbacks.onMeasurement(group(bp(120)));
+    await session.settled();
+    await session.editCard('first', group(bp(120, 80, 70, notes)));
+    const [, change] = deps.changeReading.mock.calls[0]!;
+    // What a download stored meanwhile stays: the change carries only what the dialog changed.
+    const stored = bp(120).rebuild((b) => (b.pulseRate = 64));
+    const after = change === undefined ? stored : stored.rebuild(change as never);
+    expect([after.pulseRate, after.notes]).toEqual([64, written?.notes ?? 'n']);
+    expect(change === undefined).toBe(written === undefined);
   });
 
   it('shows a controller error unless it is a lost connection after the card has its reading', async () => {

@@ -1,6 +1,7 @@
 import { SnapshotStore } from '../../utils/snapshot_store';
 import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { changedFields, type RecordChange } from '../../model/value_record';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import type { MeasurementCardMode } from '../../components/measure_cards/measurement_card_mode';
 import type { BtMeasurementError } from '../../controllers/bt_measurement/bt_measurement_error';
@@ -65,8 +66,11 @@ export interface PerformMeasureDeps {
   createController(kind: BpControllerKind, callbacks: BpScreenCallbacks): MeasuringController;
   /** Stores every reading of the group (and writes it to the health store); gives the stored copies. */
   storeGroup(group: GroupMeasurement, showHealthResult: boolean): Promise<GroupMeasurement>;
-  /** Saves a reading whose position or notes were changed, without an upload. */
-  updateReading(reading: BpMeasurement): Promise<void>;
+  /** Writes what was changed of a stored reading (its position or notes), without an upload. */
+  changeReading(
+    reading: BpMeasurement,
+    change: RecordChange<BpMeasurement> | undefined,
+  ): Promise<void>;
   /** The failed-measurement dialog's message when a received reading could not be stored. */
   storeFailedMessage(): string;
   uploadNow(): void;
@@ -217,7 +221,13 @@ export class PerformMeasureSession {
    * card. Fails when a save fails; the card then keeps the group as it was stored.
    */
   async editCard(which: 'first' | 'second', group: GroupMeasurement): Promise<void> {
-    for (const reading of group.nonNullMeasurements) await this.deps.updateReading(reading);
+    // Each reading takes only what the dialog changed of the card's copy, over its stored row.
+    const shown = this.snapshot.state[which].group?.nonNullMeasurements ?? [];
+    for (const reading of group.nonNullMeasurements) {
+      const opened = shown.find((held) => held.localId === reading.localId);
+      if (opened !== undefined)
+        await this.deps.changeReading(opened, changedFields(opened, reading));
+    }
     if (!this.closed) this.snapshot.update({ [which]: { ...this.snapshot.state[which], group } });
   }
 

@@ -42,7 +42,8 @@ export function usePerformMeasure() {
             showHealthResult,
             live.current.showHealthResult,
           ),
-        updateReading: (reading) => sl.get(MeasurementBloc).update(reading, { uploadNow: false }),
+        changeReading: (reading, change) =>
+          sl.get(MeasurementBloc).change(reading, change, { uploadNow: false }),
         storeFailedMessage: () => live.current.texts.appShellSaveFailedMessage,
         uploadNow: () => sl.get(MeasurementBloc).uploadNow(),
         close: () => live.current.navigator.pop(),

@@ -412,6 +412,8 @@ describe('My Health saves', () => {
       fill: async () => {
         inCard('My BP Medications', 'Personalized BP medication assessment');
         tick('Angina');
+        // The answer the record keeps: a form left as it opened writes nothing.
+        choose('3. Black ethnicity', 'Yes');
       },
       press: async () => click('Submit'),
       kept: () => {

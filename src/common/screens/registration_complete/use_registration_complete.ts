@@ -4,6 +4,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { usePageTask } from '../../state_view/use_page_task';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { Logger } from '../../logging/logger';
+import { useSaveFailedNotice } from '../../components/save_failed_notice';
 import { storeDetached } from '../../utils/fail_if_refused';
 import { runDetached } from '../../utils/uncaught_errors';
 import {
@@ -37,8 +38,9 @@ export function useRegistrationComplete(initialStage: FinalStepsStage, pages: Co
   stageRef.current = stage;
   // The actions stay the same while the pages and the units they read change, so that Back's
   // handler is registered once.
-  const latest = useRef({ pages, units, updateProfile });
-  latest.current = { pages, units, updateProfile };
+  const tellSaveFailed = useSaveFailedNotice();
+  const latest = useRef({ pages, units, updateProfile, tellSaveFailed });
+  latest.current = { pages, units, updateProfile, tellSaveFailed };
 
   const act = useCallback(
     (action: FinalStepsAction) => {
@@ -58,9 +60,14 @@ export function useRegistrationComplete(initialStage: FinalStepsStage, pages: Co
               weight: unitCodeOf('weight'),
             });
             // Stored after the choices still being stored, as the profile's updates take turns;
-            // a refusal is logged and the flow goes on.
+            // the flow goes on without waiting, and a refusal is told.
             if (edit)
-              storeDetached(log, 'Storing the units', () => latest.current.updateProfile(edit));
+              storeDetached(
+                log,
+                'Storing the units',
+                () => latest.current.tellSaveFailed(),
+                () => latest.current.updateProfile(edit),
+              );
           }
           stageRef.current = step.stage;
           setStage(step.stage);

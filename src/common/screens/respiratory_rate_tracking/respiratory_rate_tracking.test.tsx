@@ -118,14 +118,14 @@ describe('the typed-entry page', () => {
       b.mode = 1;
       b.timestamp = tomorrow;
     });
-    vi.spyOn(rates, 'update');
+    vi.spyOn(rates, 'change');
     open(() => <RespiratoryRateTracking measurement={reading} />);
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByText('Please enter a respiratory rate value')).toBeInTheDocument();
     expect(
       screen.getByText("Please don't select a date and time in the future"),
     ).toBeInTheDocument();
-    expect(rates.update).not.toHaveBeenCalled();
+    expect(rates.change).not.toHaveBeenCalled();
   });
 
   it('counts the notes against their 1024 characters', () => {

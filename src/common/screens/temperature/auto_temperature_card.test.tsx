@@ -55,7 +55,12 @@ describe("the thermometer card's Ok", () => {
           answer = () => (fails ? reject(new Error('database or disk is full')) : resolve());
         }),
     );
-    const visit = { save, startAutoMeasurement: vi.fn(), updatePast: vi.fn() };
+    const visit = {
+      save: vi.fn(),
+      change: save,
+      startAutoMeasurement: vi.fn(),
+      updatePast: vi.fn(),
+    };
     renderWithApp(
       <Opener page={() => <AutoTemperatureCard state={state} visit={visit} icon={null} />} />,
     );
@@ -82,7 +87,12 @@ describe("the thermometer card's value", () => {
     [TemperatureUnits.Celsius, '37.2', '°C'],
     [TemperatureUnits.Fahrenheit, '99.0', '°F'],
   ])('reads in %s with its degree sign and letter', (units, value, unit) => {
-    const visit = { save: vi.fn(), startAutoMeasurement: vi.fn(), updatePast: vi.fn() };
+    const visit = {
+      save: vi.fn(),
+      change: vi.fn(),
+      startAutoMeasurement: vi.fn(),
+      updatePast: vi.fn(),
+    };
     renderWithApp(<AutoTemperatureCard state={{ ...state, units }} visit={visit} icon={null} />);
     expect(screen.getByText(value).nextElementSibling).toHaveTextContent(new RegExp(`^${unit}$`));
   });

@@ -7,7 +7,7 @@ import {
   WaitingMessage,
 } from '../../components/measure_cards/auto_card_frame';
 import { PastMeasurementsListView } from '../../components/measure_cards/past_measurements_list_view';
-import { withTypedNotes } from '../../components/measure_cards/reading_notes_field';
+import { typedNotesChange } from '../../components/measure_cards/reading_notes_field';
 import { TemperatureCard } from '../../components/measure_cards/temperature_card';
 import { TemperatureValue } from '../../components/temperature_value';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
@@ -73,7 +73,7 @@ export function AutoTemperatureCard({
     setCopy(state.measurement);
   }
   const ok = async (shown: Temperature) => {
-    if (await save('Saving the temperature', () => visit.save(withTypedNotes(shown, notes))))
+    if (await save('Saving the temperature', () => visit.change(shown, typedNotesChange(notes))))
       navigator.pop();
   };
   // The thermometer's unit, Fahrenheit unless it said Celsius, shows the earlier readings too.

@@ -41,9 +41,10 @@ function fixture({
       stored.push([r.temperature, uploadNow]);
       return nextId++;
     }),
-    update: vi.fn(async () => undefined),
+    change: vi.fn(async () => undefined),
     uploadNow: vi.fn(),
     updatePreferredUnit: vi.fn(async (_unit: number): Promise<unknown> => undefined),
+    tellSaveFailed: vi.fn(),
     noThermometerError: () => noThermometer,
     storeFailedMessage: () => 'not stored',
   };
@@ -135,36 +136,44 @@ describe('TemperatureMeasurementBloc', () => {
 
   it.each([
     ['a new typed reading is added with its upload', undefined, undefined, 'add'],
-    ['an edited reading is rewritten, never added', reading(36), undefined, 'update'],
-    ['a Bluetooth reading annotated on its card is rewritten', undefined, 'auto', 'update'],
+    ['an edited reading is rewritten, never added', reading(36), undefined, 'change'],
+    ['a Bluetooth reading annotated on its card is rewritten', undefined, 'auto', 'change'],
   ] as const)('%s', async (_, measurement, auto, call) => {
     const f = fixture({ model: auto ? BtDeviceModel.cura_th_it909 : null, measurement });
-    await f.holder.saveMeasurement(reading(37.5), { unitsToUpdate: 1 });
+    if (call === 'add') await f.holder.saveMeasurement(reading(37.5), { unitsToUpdate: 1 });
+    else
+      await f.holder.changeMeasurement(reading(36), (b) => (b.temperature = 37.5), {
+        unitsToUpdate: 1,
+      });
     expect([
       f.deps.addMeasurement.mock.calls.length,
-      f.deps.update.mock.calls.length,
+      f.deps.change.mock.calls.length,
       f.deps.updatePreferredUnit.mock.calls,
-    ]).toEqual([call === 'add' ? 1 : 0, call === 'update' ? 1 : 0, [[1]]]);
+    ]).toEqual([call === 'add' ? 1 : 0, call === 'change' ? 1 : 0, [[1]]]);
     if (call === 'add') expect(f.stored).toEqual([[37.5, true]]);
   });
 
   it.each([
     ['refused', () => Promise.resolve(false)],
     ['failing', () => Promise.reject(new Error('offline'))],
-  ])('stores the reading with a unit update %s, and logs the update', async (_, answer) => {
-    const logs = captureLogs();
-    try {
-      const f = fixture({ model: null });
-      f.deps.updatePreferredUnit.mockImplementation(answer);
-      await f.holder.saveMeasurement(reading(37.5), { unitsToUpdate: 1 });
-      expect(f.stored).toEqual([[37.5, true]]);
-      await vi.waitFor(() =>
-        expect(logs.lines('NewTemperatureMeasurementBloc')).toContain(
-          'SEVERE Storing the preferred temperature unit failed',
-        ),
-      );
-    } finally {
-      logs.stop();
-    }
-  });
+  ])(
+    'stores the reading with a unit update %s, and logs and tells the update',
+    async (_, answer) => {
+      const logs = captureLogs();
+      try {
+        const f = fixture({ model: null });
+        f.deps.updatePreferredUnit.mockImplementation(answer);
+        await f.holder.saveMeasurement(reading(37.5), { unitsToUpdate: 1 });
+        expect(f.stored).toEqual([[37.5, true]]);
+        await vi.waitFor(() =>
+          expect(logs.lines('NewTemperatureMeasurementBloc')).toContain(
+            'SEVERE Storing the preferred temperature unit failed',
+          ),
+        );
+        expect(f.deps.tellSaveFailed).toHaveBeenCalledOnce();
+      } finally {
+        logs.stop();
+      }
+    },
+  );
 });

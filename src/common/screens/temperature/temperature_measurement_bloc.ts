@@ -6,6 +6,7 @@ import type {
 import { Logger } from '../../logging/logger';
 import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import type { Temperature } from '../../model/measurement/temperature';
+import type { RecordChange } from '../../model/value_record';
 import type { Scheduler } from '../../utils/scheduler';
 import { SnapshotStore } from '../../utils/snapshot_store';
 import { storeDetached } from '../../utils/fail_if_refused';
@@ -26,10 +27,12 @@ export interface TemperatureMeasurementBlocDeps {
     wireName: string,
   ): ((callbacks: TemperatureCallbacks) => MeasuringController) | undefined;
   addMeasurement(reading: Temperature, options: { uploadNow: boolean }): Promise<number>;
-  update(reading: Temperature): Promise<void>;
+  change(reading: Temperature, change: RecordChange<Temperature> | undefined): Promise<void>;
   uploadNow(): void;
   /** Writes the patient's preferred temperature unit (0 Celsius, 1 Fahrenheit); false when refused. */
   updatePreferredUnit(unit: number): Promise<unknown>;
+  /** Tells the patient that a store nobody waits for failed. */
+  tellSaveFailed(): void;
   /** The error shown when no thermometer, or one without a controller, is selected. */
   noThermometerError(): BtMeasurementError;
   /** The failed-measurement message when a delivered reading could not be stored. */
@@ -118,18 +121,31 @@ export class TemperatureMeasurementBloc {
     this.send({ type: 'confirmInstructions' });
   }
 
-  /** Stores a typed, edited or annotated reading; fails when the store fails. */
+  /** Stores a typed reading; fails when the store fails. */
   async saveMeasurement(
     reading: Temperature,
     { unitsToUpdate }: { unitsToUpdate?: number } = {},
   ): Promise<void> {
-    if (unitsToUpdate !== undefined)
-      storeDetached(log, 'Storing the preferred temperature unit', () =>
-        this.deps.updatePreferredUnit(unitsToUpdate),
-      );
-    const { isEdit, userMeasurementType } = this.state;
-    if (isEdit || userMeasurementType !== 'manual') await this.deps.update(reading);
-    else await this.deps.addMeasurement(reading, { uploadNow: true });
+    this.storeUnit(unitsToUpdate);
+    await this.deps.addMeasurement(reading, { uploadNow: true });
+  }
+
+  /** Writes the fields an edit or a note changed over the stored reading; fails when the store fails. */
+  async changeMeasurement(
+    reading: Temperature,
+    change: RecordChange<Temperature> | undefined,
+    { unitsToUpdate }: { unitsToUpdate?: number } = {},
+  ): Promise<void> {
+    this.storeUnit(unitsToUpdate);
+    await this.deps.change(reading, change);
+  }
+
+  /** The reading's store does not wait for the unit's; a unit refused is told. */
+  private storeUnit(unit: number | undefined): void {
+    if (unit === undefined) return;
+    storeDetached(log, 'Storing the preferred temperature unit', this.deps.tellSaveFailed, () =>
+      this.deps.updatePreferredUnit(unit),
+    );
   }
 
   /** The screen went away: the controller ends and the visit's readings are uploaded. */

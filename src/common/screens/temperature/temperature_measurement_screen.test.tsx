@@ -75,7 +75,7 @@ describe('TemperatureMeasurementScreen', () => {
         added.push(reading);
         return added.length;
       },
-      update: async () => undefined,
+      change: async () => undefined,
       uploadNow: () => undefined,
     } as unknown as TemperatureBloc);
     sl.registerSingleton(AccountSettingsBloc, {

@@ -9,6 +9,7 @@ import { useSaveFailedNotice } from '../../components/save_failed_notice';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import type { Temperature } from '../../model/measurement/temperature';
+import { changedFields } from '../../model/value_record';
 import { useNavigator } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { TemperatureBloc } from '../../state/temperature/temperature_bloc';
@@ -41,6 +42,7 @@ export function useTemperatureTracking(
   const [entry, setEntry] = useState(() =>
     typedTemperatureFor(reading, signedIn.units.unitOf('temperature'), newEntrySelection()),
   );
+  const [opened] = useState(entry);
   const change = (changes: Partial<typeof entry>) => setEntry((e) => ({ ...e, ...changes }));
   const saving = useRef(false);
 
@@ -52,7 +54,12 @@ export function useTemperatureTracking(
     saving.current = true;
     const saved = typedTemperatureReading(entry, reading, signedIn.id ?? '');
     try {
-      await visit.save(saved, { unitsToUpdate: entry.value.mode });
+      const options = { unitsToUpdate: entry.value.mode };
+      if (reading === undefined) await visit.save(saved, options);
+      else {
+        const before = typedTemperatureReading(opened, reading, signedIn.id ?? '');
+        await visit.change(reading, changedFields(before, saved), options);
+      }
       navigator.pop({ kind: 'updated', temperature: saved } satisfies TemperatureEditResult);
     } catch (error) {
       log.severe('Saving the temperature failed', error);

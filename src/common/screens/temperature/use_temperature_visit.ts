@@ -1,8 +1,10 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useOrvaConfig } from '../../components/orva_config_provider';
+import { useSaveFailedNotice } from '../../components/save_failed_notice';
 import { errorFromKeys } from '../../controllers/bt_measurement/bt_measurement_error';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Temperature } from '../../model/measurement/temperature';
+import type { RecordChange } from '../../model/value_record';
 import { sl } from '../../service_locator';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { TemperatureBloc } from '../../state/temperature/temperature_bloc';
@@ -19,8 +21,17 @@ const thermometerControllers = familyControllersByWireName('thermometer');
 
 /** What the visit's views may ask of it. */
 export interface TemperatureVisitActions {
-  /** Stores a typed, edited or annotated reading; fails when the store fails. */
+  /** Stores a typed reading; fails when the store fails. */
   save(reading: Temperature, options?: { unitsToUpdate?: number }): Promise<void>;
+  /**
+   * Writes an edit or a note (the fields changed) over the stored reading as it is then; fails
+   * when the store fails.
+   */
+  change(
+    reading: Temperature,
+    change: RecordChange<Temperature> | undefined,
+    options?: { unitsToUpdate?: number },
+  ): Promise<void>;
   /** The instructions page's confirm button. */
   startAutoMeasurement(): void;
   /** A past reading of the delivery was edited or deleted on its card. */
@@ -42,8 +53,9 @@ export function useTemperatureVisit({
   const texts = useCommonTexts();
   const config = useOrvaConfig();
   const units = usePreferredUnits();
-  const live = useRef({ env, texts, units });
-  live.current = { env, texts, units };
+  const tellSaveFailed = useSaveFailedNotice();
+  const live = useRef({ env, texts, units, tellSaveFailed });
+  live.current = { env, texts, units, tellSaveFailed };
   const holder = usePageHolder(
     () =>
       new TemperatureMeasurementBloc(
@@ -58,9 +70,10 @@ export function useTemperatureVisit({
           },
           addMeasurement: (reading, options) =>
             sl.get(TemperatureBloc).addMeasurement(reading, options),
-          update: (reading) => sl.get(TemperatureBloc).update(reading),
+          change: (reading, change) => sl.get(TemperatureBloc).change(reading, change),
           uploadNow: () => sl.get(TemperatureBloc).uploadNow(),
           updatePreferredUnit: (unit) => live.current.units.setUnit('temperature', unit),
+          tellSaveFailed: () => live.current.tellSaveFailed(),
           noThermometerError: () =>
             errorFromKeys(live.current.env.btTexts, {
               title: 'btErrorDialogUnknownErrorTitle',
@@ -80,6 +93,7 @@ export function useTemperatureVisit({
   const visit = useMemo<TemperatureVisitActions>(
     () => ({
       save: (reading, options) => holder.saveMeasurement(reading, options),
+      change: (reading, change, options) => holder.changeMeasurement(reading, change, options),
       startAutoMeasurement: () => holder.startAutoMeasurement(),
       updatePast: (measurement, deleted) =>
         holder.send({ type: 'updatePast', measurement, deleted }),

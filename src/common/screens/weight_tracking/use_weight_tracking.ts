@@ -1,6 +1,8 @@
+import { useSaveFailedNotice } from '../../components/save_failed_notice';
 import { Logger } from '../../logging/logger';
 import type { Height } from '../../model/height';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import { changedFields } from '../../model/value_record';
 import { WeightBloc } from '../../state/weight/weight_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
 import { useShowHealthResult } from '../health_store/use_show_health_result';
@@ -33,6 +35,7 @@ export function useWeightTracking(
   const { patient, units } = useSignedInPatient();
   const weights = useBloc(WeightBloc);
   const showHealthResult = useShowHealthResult();
+  const tellSaveFailed = useSaveFailedNotice();
   return {
     initial: (now) =>
       weightEntryFor(
@@ -44,13 +47,16 @@ export function useWeightTracking(
         },
         now,
       ),
-    store: async (entry) => {
-      // Not waited for, and not told: a refusal is only logged.
-      storeDetached(log, 'Storing the weight units', () =>
+    store: async (entry, opened) => {
+      // The reading's store does not wait for the units'; refused units are told.
+      storeDetached(log, 'Storing the weight units', tellSaveFailed, () =>
         units.setUnits({ weight: entry.weight.mode, height: entry.height.mode }),
       );
       const reading = buildWeightReading(form, measurement, entry, patient?.id);
-      if (form !== 'new') return weights.update(reading);
+      if (measurement !== undefined) {
+        const before = buildWeightReading(form, measurement, opened, patient?.id);
+        return weights.change(measurement, changedFields(before, reading));
+      }
       const stored = await weights.addWeightMeasurement(reading);
       // The page closes once the reading is stored; the health store's answer shows app-wide.
       runDetached(log, 'Writing the weight to the health store', async () =>

@@ -11,6 +11,8 @@ const signedIn = signedInFixture({ vitalHolders: true });
 
 const boxes = () => screen.getAllByRole('textbox', { name: /Weight|Height/ });
 
+const SAVE_FAILED = 'Your entry could not be saved. Please try again.';
+
 describe('the typed weight page', () => {
   it('keeps the focus in the height box when Enter ends its edit', () => {
     renderWithApp(<WeightTracking />, { holders: [AppBloc, WeightBloc] });
@@ -31,7 +33,7 @@ describe('the typed weight page', () => {
     expect(document.activeElement).toBe(boxes()[0]);
   });
 
-  it('stores the weight when the server refuses the units, and logs the refusal', async () => {
+  it('stores the weight when the server refuses the units, and logs and tells the refusal', async () => {
     const logs = captureLogs();
     try {
       signedIn.server.faults.add({
@@ -51,6 +53,7 @@ describe('the typed weight page', () => {
       await vi.waitFor(() =>
         expect(logs.lines('WeightTracking')).toContain('SEVERE Storing the weight units failed'),
       );
+      expect(await screen.findByText(SAVE_FAILED)).toBeInTheDocument();
     } finally {
       logs.stop();
       signedIn.server.faults.clear();

@@ -8,6 +8,7 @@ import { SeriesNotificationRepository } from '../../db/repository/series_notific
 import { SessionRepository } from '../../db/repository/session_repository';
 import { BpPersonalization } from '../../model/bp_personalization';
 import { LinkGroup } from '../../model/link_group';
+import type { BuilderOf } from '../../model/field';
 import { Patient } from '../../model/patient';
 import { sl } from '../../service_locator';
 import { AuthService } from '../../services/auth_service/auth_service';
@@ -197,6 +198,18 @@ describe('AppBloc session', () => {
       undefined,
     ]);
     expect((await sl.get(PatientRepository).getPatient(holder.id!))?.firstName).toBe('Harold');
+  });
+
+  it.each([
+    [
+      'the first name it holds',
+      (p: Patient) => (b: BuilderOf<Patient>) => (b.firstName = p.firstName),
+    ],
+    ['no field at all', () => () => {}],
+  ])('sends and stores nothing for a change to %s', async (_, change) => {
+    server.requests.clear();
+    expect(await f.app.updatePatientProfile(change(f.app.state.authenticatedUser!))).toBe(true);
+    expect(server.requests.entries.filter((r) => r.method === 'PUT')).toEqual([]);
   });
 
   it('applies profile updates made close together one after the other, so both hold', async () => {

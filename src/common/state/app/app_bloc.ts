@@ -332,6 +332,8 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         b.zoneId = current.zoneId;
         b.parentId = current.parentId;
       });
+      // A change that leaves the profile as it is (a unit stored again) sends and stores nothing.
+      if (changed.equals(current)) return true;
       const response = await sl.get(QuentaApi).putPatient(changed);
       await sl.get(PatientRepository).insert(changed);
       this.queueUpdate((b) => b.authenticatedUser.replace(changed));

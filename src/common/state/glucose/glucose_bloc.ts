@@ -7,6 +7,7 @@ import { UpdateEvent } from '../bloc';
 import { uploadTexts } from '../reading_uploads';
 import { VitalBloc, type VitalStore } from '../vital/vital_bloc';
 import { GlucoseState, type GlucoseStateBuilder } from './glucose_state';
+import type { RecordChange } from '../../model/value_record';
 
 export class UpdateGlucoseBlocEvent extends UpdateEvent<GlucoseStateBuilder> {}
 export type GlucoseEvent = UpdateGlucoseBlocEvent;
@@ -51,11 +52,17 @@ export class GlucoseBloc extends VitalBloc<GlucoseMeasurement, GlucoseState, Glu
     return (await this.addReading(reading, uploadNow)).localId!;
   }
 
-  update(
+  /**
+   * Applies `change` (the fields the patient changed) to the row of `reading`'s local id as
+   * stored now; no change, or one that leaves the row as it is, writes nothing. Fails, writing
+   * nothing, when the row is not stored.
+   */
+  change(
     reading: GlucoseMeasurement,
+    change: RecordChange<GlucoseMeasurement> | undefined,
     { uploadNow = true }: { uploadNow?: boolean } = {},
   ): Promise<void> {
-    return this.updateReading(reading, uploadNow);
+    return this.changeReading(reading, change, uploadNow);
   }
 
   uploadNow(): void {

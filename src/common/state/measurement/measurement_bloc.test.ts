@@ -138,10 +138,7 @@ describe('MeasurementBloc', () => {
     const localId = await bloc().addMeasurement(reading(), { uploadNow: false });
     const copy = bloc().state.allMeasurements[0]!;
     await repository().markMeasurementUploadedAndUpdateId(localId, 'srv-1');
-    await bloc().update(
-      copy.rebuild((b) => (b.systolic = 140)),
-      { uploadNow: false },
-    );
+    await bloc().change(copy, (b) => (b.systolic = 140), { uploadNow: false });
     const stored = await repository().getMeasurementByLocalId(localId);
     expect([stored?.id, stored?.uploadRequired, stored?.uploadUpdateRequired]).toEqual([
       'srv-1',
@@ -153,7 +150,7 @@ describe('MeasurementBloc', () => {
 
   it('fails an update or deletion of a reading not stored, changing nothing', async () => {
     const ghost = reading().rebuild((b) => (b.localId = 404));
-    await expect(bloc().update(ghost)).rejects.toThrow();
+    await expect(bloc().change(ghost, (b) => (b.systolic = 1))).rejects.toThrow();
     await expect(bloc().delete(ghost)).rejects.toThrow();
     expect(bloc().state.allMeasurements).toEqual([]);
   });

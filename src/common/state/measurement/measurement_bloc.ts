@@ -2,6 +2,7 @@ import { vitalEndpoints } from '../../api/vital_endpoint';
 import { BloodPressureRepository } from '../../db/repository/blood_pressure_repository';
 import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import type { RecordChange } from '../../model/value_record';
 import { sl } from '../../service_locator';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { AppBloc } from '../app/app_bloc';
@@ -14,6 +15,7 @@ import {
 } from '../platform_health';
 import {
   ReadingUploads,
+  storedLocalId,
   uploadTexts,
   type ReadingStore,
   type ReadingUploadMember,
@@ -142,13 +144,19 @@ export class MeasurementBloc extends UpdateBloc<MeasurementState, MeasurementEve
     return held.localId!;
   }
 
-  /** Stores the changed reading over its row; fails, changing nothing, when it is not stored. */
-  async update(
+  /**
+   * Applies `change` (the fields the patient changed) to the row of `reading`'s local id as
+   * stored now; no change, or one that leaves the row as it is, writes nothing. Fails, writing
+   * nothing, when the row is not stored.
+   */
+  async change(
     reading: BpMeasurement,
+    change: RecordChange<BpMeasurement> | undefined,
     { uploadNow = true }: { uploadNow?: boolean } = {},
   ): Promise<void> {
-    const stored = await this.uploads.storeUpdate(reading);
-    if (uploadNow) this.uploads.queueUpload();
+    if (change === undefined) return;
+    const stored = await this.uploads.storeChange(storedLocalId(reading), change);
+    if (uploadNow && stored.uploadUpdateRequired === true) this.uploads.queueUpload();
     this.queueUpdate(putReading(stored));
   }
 

@@ -10,6 +10,7 @@ import {
   OxygenSaturationState,
   type OxygenSaturationStateBuilder,
 } from './oxygen_saturation_state';
+import type { RecordChange } from '../../model/value_record';
 
 export class UpdateOxygenSaturationBlocEvent extends UpdateEvent<OxygenSaturationStateBuilder> {}
 export type OxygenSaturationEvent = UpdateOxygenSaturationBlocEvent;
@@ -62,8 +63,16 @@ export class OxygenSaturationBloc extends VitalBloc<
     return this.addReading(reading, uploadNow);
   }
 
-  update(reading: OxygenSaturation): Promise<void> {
-    return this.updateReading(reading, true);
+  /**
+   * Applies `change` (the fields the patient changed) to the row of `reading`'s local id as
+   * stored now; no change, or one that leaves the row as it is, writes nothing. Fails, writing
+   * nothing, when the row is not stored.
+   */
+  change(
+    reading: OxygenSaturation,
+    change: RecordChange<OxygenSaturation> | undefined,
+  ): Promise<void> {
+    return this.changeReading(reading, change, true);
   }
 
   uploadNow(): void {

@@ -5,7 +5,10 @@ import { Patient } from '../../model/patient';
 import { PatientConditions } from '../../model/patient_conditions';
 import { Region } from '../../model/region';
 import { HttpsAnswer } from '../../../platform/https/https_answer';
-import { ProfileBloc, type ProfileServices } from './profile_bloc';
+import type { BuilderOf } from '../../model/field';
+import type { AppBloc } from '../app/app_bloc';
+import type { QuentaApi } from '../../api/quenta_api';
+import { ProfileBloc, sessionProfileServices, type ProfileServices } from './profile_bloc';
 import { ProfileState } from './profile_state';
 
 const local = Patient.create((b) => {
@@ -144,6 +147,28 @@ describe('saving', () => {
     // Once it has ended, a new press saves again.
     await bloc.savePatientProfile(onSuccess, true);
     expect(createSubProfile).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the session's profile save", () => {
+  // The profile as stored: a unit was stored after the page loaded its copy.
+  const storedMeanwhile = local.rebuild((b) => (b.preferredUnits.glucose = 1));
+  it.each([
+    ['a first name edited', (p: Patient) => p.rebuild((b) => (b.firstName = 'Patty')), 'Patty'],
+    ['nothing changed', (p: Patient) => p, undefined],
+  ])('with %s writes only that, over the profile as stored', async (_, edit, firstName) => {
+    let stored = storedMeanwhile;
+    const updatePatientProfile = vi.fn(async (change: (b: BuilderOf<Patient>) => void) => {
+      stored = stored.rebuild(change);
+      return true;
+    });
+    const services = sessionProfileServices(
+      { updatePatientProfile } as unknown as AppBloc,
+      {} as QuentaApi,
+    );
+    expect(await services.updatePatientProfile(local, edit(local))).toBe(true);
+    expect(updatePatientProfile).toHaveBeenCalledTimes(firstName === undefined ? 0 : 1);
+    expect([stored.firstName, stored.preferredUnits?.glucose]).toEqual([firstName ?? 'Pat', 1]);
   });
 });
 

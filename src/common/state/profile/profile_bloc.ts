@@ -1,3 +1,4 @@
+import { changedFields } from '../../model/value_record';
 import type { ApiResponse } from '../../api/api_response';
 import type { QuentaApi } from '../../api/quenta_api';
 import { Logger } from '../../logging/logger';
@@ -18,7 +19,8 @@ const LOAD_TIME_LIMIT_MS = 15_000;
 export interface ProfileServices {
   readonly activeId: () => string | undefined;
   readonly getPatient: (id: string | undefined) => Promise<ApiResponse<Patient>>;
-  readonly updatePatientProfile: (patient: Patient) => Promise<boolean>;
+  /** Stores what `updated` changed of `original`, over the profile as stored at the save. */
+  readonly updatePatientProfile: (original: Patient, updated: Patient) => Promise<boolean>;
   readonly createSubProfile: (patient: Patient, persistDevices: boolean) => Promise<boolean>;
 }
 
@@ -122,11 +124,11 @@ export class ProfileBloc extends UpdateBloc<ProfileState, UpdateProfileBlocEvent
   }
 
   private async save(onSuccess: () => void, persistDevices: boolean): Promise<boolean> {
-    const { isNewSubAccount, updatedProfile } = this.state;
+    const { isNewSubAccount, originalProfile, updatedProfile } = this.state;
     this.queueUpdate((b) => (b.hasErrorSaving = false));
     const saved = isNewSubAccount
       ? await this.services.createSubProfile(updatedProfile, persistDevices)
-      : await this.services.updatePatientProfile(updatedProfile);
+      : await this.services.updatePatientProfile(originalProfile, updatedProfile);
     if (saved) {
       this.queueUpdate((b) => (b.hasErrorSaving = false));
       onSuccess();
@@ -143,7 +145,11 @@ export function sessionProfileServices(app: AppBloc, api: QuentaApi): ProfileSer
   return {
     activeId: () => app.state.authenticatedUser?.id,
     getPatient: (id) => api.getPatient(id ?? ''),
-    updatePatientProfile: (patient) => app.updatePatientProfile((b) => b.replace(patient)),
+    updatePatientProfile: async (original, updated) => {
+      // A save that changed nothing writes nothing.
+      const change = changedFields(original, updated);
+      return change === undefined || app.updatePatientProfile(change);
+    },
     createSubProfile: (patient, persistDevices) => app.createSubProfile(patient, persistDevices),
   };
 }

@@ -7,6 +7,7 @@ import { UpdateEvent } from '../bloc';
 import { uploadTexts } from '../reading_uploads';
 import { VitalBloc, type VitalStore } from '../vital/vital_bloc';
 import { RespiratoryRateState, type RespiratoryRateStateBuilder } from './respiratory_rate_state';
+import type { RecordChange } from '../../model/value_record';
 
 export class UpdateRespiratoryRateBlocEvent extends UpdateEvent<RespiratoryRateStateBuilder> {}
 export type RespiratoryRateEvent = UpdateRespiratoryRateBlocEvent;
@@ -55,7 +56,15 @@ export class RespiratoryRateBloc extends VitalBloc<
     return (await this.addReading(reading, true)).localId!;
   }
 
-  update(reading: RespiratoryRate): Promise<void> {
-    return this.updateReading(reading, true);
+  /**
+   * Applies `change` (the fields the patient changed) to the row of `reading`'s local id as
+   * stored now; no change, or one that leaves the row as it is, writes nothing. Fails, writing
+   * nothing, when the row is not stored.
+   */
+  change(
+    reading: RespiratoryRate,
+    change: RecordChange<RespiratoryRate> | undefined,
+  ): Promise<void> {
+    return this.changeReading(reading, change, true);
   }
 }

@@ -7,6 +7,7 @@ import { UpdateEvent } from '../bloc';
 import { uploadTexts } from '../reading_uploads';
 import { VitalBloc, type VitalStore } from '../vital/vital_bloc';
 import { TemperatureState, type TemperatureStateBuilder } from './temperature_state';
+import type { RecordChange } from '../../model/value_record';
 
 export class UpdateTemperatureBlocEvent extends UpdateEvent<TemperatureStateBuilder> {}
 export type TemperatureEvent = UpdateTemperatureBlocEvent;
@@ -53,8 +54,13 @@ export class TemperatureBloc extends VitalBloc<Temperature, TemperatureState, Te
     return (await this.addReading(reading, uploadNow)).localId!;
   }
 
-  update(reading: Temperature): Promise<void> {
-    return this.updateReading(reading, true);
+  /**
+   * Applies `change` (the fields the patient changed) to the row of `reading`'s local id as
+   * stored now; no change, or one that leaves the row as it is, writes nothing. Fails, writing
+   * nothing, when the row is not stored.
+   */
+  change(reading: Temperature, change: RecordChange<Temperature> | undefined): Promise<void> {
+    return this.changeReading(reading, change, true);
   }
 
   uploadNow(): void {

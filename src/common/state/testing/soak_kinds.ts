@@ -12,6 +12,7 @@ import { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
 import { RespiratoryRate } from '../../model/measurement/respiratory_rate';
 import { Temperature } from '../../model/measurement/temperature';
 import { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import type { RecordChange } from '../../model/value_record';
 import { sl } from '../../service_locator';
 import type { UploadableReading } from '../reading_uploads';
 import type { StateFixture } from './state_fixture';
@@ -29,7 +30,7 @@ export interface SoakKind<R extends SoakReading> {
   editedOnServer(body: Json): boolean;
   holder(f: StateFixture): {
     readonly state: { readonly allMeasurements: readonly R[] };
-    update(reading: R): Promise<void>;
+    change(reading: R, change: RecordChange<R> | undefined): Promise<void>;
     delete(reading: R): Promise<void>;
     /** Reloads the holder from the database and queues an upload pass. */
     loadForUser(patientId: string): Promise<void>;

@@ -52,7 +52,7 @@ interface Member {
   newHolder(): Holder;
   /** Gives the new local id; `uploadNow` false only where the holder's add takes the option. */
   add(holder: Holder, reading: Reading, uploadNow?: boolean): Promise<number>;
-  update(holder: Holder, reading: Reading): Promise<void>;
+  change(holder: Holder, reading: Reading, change: (builder: object) => void): Promise<void>;
   byLocalId(localId: number): Promise<Reading | undefined>;
   byPatient(patientId: string): Promise<Reading[]>;
   reading(build: (b: Record<string, unknown>) => void): Reading;
@@ -77,7 +77,7 @@ const members: Member[] = [
     newHolder: () => new GlucoseBloc() as unknown as AnyHolder,
     add: (h, r, uploadNow = true) =>
       call(h, 'addGlucoseMeasurement', r, { uploadNow }) as Promise<number>,
-    update: (h, r) => call(h, 'update', r) as Promise<void>,
+    change: (h, r, c) => call(h, 'change', r, c) as Promise<void>,
     byLocalId: (id) => sl.get(GlucoseRepository).getGlucoseMeasurementByLocalId(id),
     byPatient: (id) => sl.get(GlucoseRepository).getGlucoseMeasurementsByUserId(id),
     reading: (build) => GlucoseMeasurement.create(build as never),
@@ -94,7 +94,7 @@ const members: Member[] = [
     newHolder: () => new OxygenSaturationBloc() as unknown as AnyHolder,
     add: async (h, r, uploadNow = true) =>
       ((await call(h, 'addMeasurement', r, { uploadNow })) as Reading).localId!,
-    update: (h, r) => call(h, 'update', r) as Promise<void>,
+    change: (h, r, c) => call(h, 'change', r, c) as Promise<void>,
     byLocalId: (id) => sl.get(OxygenSaturationRepo).getOxygenSaturationByLocalId(id),
     byPatient: (id) => sl.get(OxygenSaturationRepo).getOxygenSaturationByUserId(id),
     reading: (build) => OxygenSaturation.create(build as never),
@@ -110,7 +110,7 @@ const members: Member[] = [
     word: 'temperature',
     newHolder: () => new TemperatureBloc() as unknown as AnyHolder,
     add: (h, r, uploadNow = true) => call(h, 'addMeasurement', r, { uploadNow }) as Promise<number>,
-    update: (h, r) => call(h, 'update', r) as Promise<void>,
+    change: (h, r, c) => call(h, 'change', r, c) as Promise<void>,
     byLocalId: (id) => sl.get(TemperatureRepo).getTemperatureByLocalId(id),
     byPatient: (id) => sl.get(TemperatureRepo).getTemperaturesByUserId(id),
     reading: (build) => Temperature.create(build as never),
@@ -126,7 +126,7 @@ const members: Member[] = [
     word: 'resp rate',
     newHolder: () => new RespiratoryRateBloc() as unknown as AnyHolder,
     add: (h, r) => call(h, 'addMeasurement', r) as Promise<number>,
-    update: (h, r) => call(h, 'update', r) as Promise<void>,
+    change: (h, r, c) => call(h, 'change', r, c) as Promise<void>,
     byLocalId: (id) => sl.get(RespiratoryRateRepo).getRespiratoryRateByLocalId(id),
     byPatient: (id) => sl.get(RespiratoryRateRepo).getRespiratoryRatesByUserId(id),
     reading: (build) => RespiratoryRate.create(build as never),
@@ -143,7 +143,7 @@ const members: Member[] = [
     newHolder: () => new WeightBloc(() => noHealthStore) as unknown as AnyHolder,
     add: async (h, r, uploadNow = true) =>
       ((await call(h, 'addWeightMeasurement', r, { uploadNow })) as Reading).localId!,
-    update: (h, r) => call(h, 'update', r) as Promise<void>,
+    change: (h, r, c) => call(h, 'change', r, c) as Promise<void>,
     byLocalId: (id) => sl.get(WeightRepository).getWeightMeasurementByLocalId(id),
     byPatient: (id) => sl.get(WeightRepository).getWeightMeasurementsByUserId(id),
     reading: (build) => WeightMeasurement.create(build as never),
@@ -233,10 +233,7 @@ describe.each(members)('$name', (m) => {
     const localId = await m.add(h, reading(5));
     await vi.waitFor(async () => expect((await stored(localId)).id).toBeDefined());
     const copy = h.state.allMeasurements[0]!;
-    await m.update(
-      h,
-      copy.rebuild((b) => Object.assign(b, { [m.valueField]: 6, uploadRequired: true })),
-    );
+    await m.change(h, copy, (b) => Object.assign(b, { [m.valueField]: 6, uploadRequired: true }));
     await vi.waitFor(async () => expect((await stored(localId)).uploadUpdateRequired).toBe(false));
     const row = await stored(localId);
     expect([row.uploadRequired, valueOf(row)]).toEqual([false, 6]);
@@ -252,9 +249,8 @@ describe.each(members)('$name', (m) => {
     await vi.waitFor(() => expect(logs.lines(m.name)).toContain('SEVERE The upload pass failed'));
     expect((await stored(localId)).uploadRequired).toBe(true);
     const copy = h.state.allMeasurements[0]!;
-    await m.update(
-      h,
-      copy.rebuild((b) => Object.assign(b, { [m.valueField]: 7, uploadRequired: undefined })),
+    await m.change(h, copy, (b) =>
+      Object.assign(b, { [m.valueField]: 7, uploadRequired: undefined }),
     );
     await vi.waitFor(async () => expect((await stored(localId)).uploadUpdateRequired).toBe(false));
     expect((await stored(localId)).uploadRequired).toBe(false);
@@ -288,7 +284,7 @@ describe.each(members)('$name', (m) => {
   it('fails an update or deletion of a reading not stored, changing nothing', async () => {
     const h = holder();
     const ghost = reading(5).rebuild((b) => (b.localId = 404));
-    await expect(m.update(h, ghost)).rejects.toThrow();
+    await expect(m.change(h, ghost, (b) => Object.assign(b, { notes: 'n' }))).rejects.toThrow();
     await expect(h.delete(ghost)).rejects.toThrow();
     expect(h.state.allMeasurements).toEqual([]);
     expect(await m.byPatient(patient.id!)).toEqual([]);

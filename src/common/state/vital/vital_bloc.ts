@@ -2,6 +2,7 @@ import type { VitalEndpoint } from '../../api/vital_endpoint';
 import type { Logger } from '../../logging/logger';
 import type { BuilderOf } from '../../model/field';
 import type { ListBuilder } from '../../model/list_builder';
+import type { RecordChange } from '../../model/value_record';
 import type { ReadingTimes } from '../../model/measurement/reading_fields';
 import { sl } from '../../service_locator';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
@@ -10,6 +11,7 @@ import { AppBloc } from '../app/app_bloc';
 import { UpdateBloc, type UpdateEvent } from '../bloc';
 import {
   ReadingUploads,
+  storedLocalId,
   type ReadingStore,
   type UploadableReading,
   type UploadMarksBuilder,
@@ -172,10 +174,19 @@ export abstract class VitalBloc<
     return held;
   }
 
-  /** Stores the change over its row; fails, changing nothing, when the row is not stored. */
-  protected async updateReading(reading: R, uploadNow: boolean): Promise<void> {
-    const stored = await this.uploads.storeUpdate(reading);
-    if (uploadNow) this.uploads.queueUpload();
+  /**
+   * Applies the change to the reading's row as stored now; the state then holds the row as
+   * stored. No change, or one that leaves the row as it is, writes nothing and starts no upload.
+   * Fails, changing nothing, when the row is not stored.
+   */
+  protected async changeReading(
+    reading: R,
+    change: RecordChange<R> | undefined,
+    uploadNow: boolean,
+  ): Promise<void> {
+    if (change === undefined) return;
+    const stored = await this.uploads.storeChange(storedLocalId(reading), change);
+    if (uploadNow && stored.uploadUpdateRequired === true) this.uploads.queueUpload();
     this.edit(putReading(stored));
   }
 

@@ -13,6 +13,7 @@ import {
 import { uploadTexts } from '../reading_uploads';
 import { VitalBloc, type VitalStore } from '../vital/vital_bloc';
 import { WeightState, type WeightStateBuilder } from './weight_state';
+import type { RecordChange } from '../../model/value_record';
 
 export class UpdateWeightBlocEvent extends UpdateEvent<WeightStateBuilder> {}
 export type WeightEvent = UpdateWeightBlocEvent;
@@ -70,8 +71,16 @@ export class WeightBloc extends VitalBloc<WeightMeasurement, WeightState, Weight
     return this.addReading(reading, uploadNow);
   }
 
-  update(reading: WeightMeasurement): Promise<void> {
-    return this.updateReading(reading, true);
+  /**
+   * Applies `change` (the fields the patient changed) to the row of `reading`'s local id as
+   * stored now; no change, or one that leaves the row as it is, writes nothing. Fails, writing
+   * nothing, when the row is not stored.
+   */
+  change(
+    reading: WeightMeasurement,
+    change: RecordChange<WeightMeasurement> | undefined,
+  ): Promise<void> {
+    return this.changeReading(reading, change, true);
   }
 
   uploadNow(): void {

@@ -21,19 +21,23 @@ export function useEvaluateMyMedicationsInput(
   const save = useMyHealthSave();
   const [start] = useState(() => myHealth);
   const c = start.patient?.conditions;
-  const [boxes, setBoxes] = useState<Record<MedicationCondition, boolean>>({
-    preserved: c?.heartFailure === true,
-    reduced: false,
-    angina: false,
-    cad: c?.coronaryArteryDisease === true,
-    diabetesAlbumin: false,
-    stroke: c?.stroke === true,
-    ckdAlbumin: false,
-  });
-  const [answers, setAnswers] = useState<Record<MedicationQuestion, boolean>>({
-    pregnant: c?.pregnant === true,
-    black: start.record.ethnicity === 1,
-  });
+  const [opened] = useState(() => ({
+    boxes: {
+      preserved: c?.heartFailure === true,
+      reduced: false,
+      angina: false,
+      cad: c?.coronaryArteryDisease === true,
+      diabetesAlbumin: false,
+      stroke: c?.stroke === true,
+      ckdAlbumin: false,
+    } satisfies Record<MedicationCondition, boolean>,
+    answers: {
+      pregnant: c?.pregnant === true,
+      black: start.record.ethnicity === 1,
+    } satisfies Record<MedicationQuestion, boolean>,
+  }));
+  const [boxes, setBoxes] = useState<Record<MedicationCondition, boolean>>(opened.boxes);
+  const [answers, setAnswers] = useState<Record<MedicationQuestion, boolean>>(opened.answers);
   const tick = (key: MedicationCondition, on: boolean) => {
     const next = { ...boxes, [key]: on };
     // The two kinds of heart failure exclude each other.
@@ -58,16 +62,23 @@ export function useEvaluateMyMedicationsInput(
       chronicKidneyDisease: c?.chronicKidneyDisease === true,
       ckdWithAlbumin: boxes.ckdAlbumin,
     });
+    // Only the answers the patient changed are written, over the profile as stored at the save;
+    // the conditions this page does not ask stay as they are.
+    const conditions = [
+      ['heartFailure', boxes.preserved, opened.boxes.preserved],
+      ['coronaryArteryDisease', boxes.cad, opened.boxes.cad],
+      ['pregnant', pregnant, opened.answers.pregnant],
+      ['stroke', boxes.stroke, opened.boxes.stroke],
+    ] as const;
+    const changed = conditions.filter(([, now, before]) => now !== before);
     const stored = await save('Saving the medication assessment', async () => {
-      const profile = await myHealth.updatePatientProfile((b) => {
-        b.conditions.hypertension = c?.hypertension === true;
-        b.conditions.heartFailure = boxes.preserved;
-        b.conditions.chronicKidneyDisease = c?.chronicKidneyDisease === true;
-        b.conditions.coronaryArteryDisease = boxes.cad;
-        b.conditions.pregnant = pregnant;
-        b.conditions.stroke = boxes.stroke;
-      });
-      if (!profile) return false;
+      if (changed.length > 0) {
+        const profile = await myHealth.updatePatientProfile((b) => {
+          for (const [name, now] of changed) b.conditions[name] = now;
+        });
+        if (!profile) return false;
+      }
+      if (black === opened.answers.black) return true;
       return myHealth.updateBpPersonalization((b) => (b.ethnicity = black ? 1 : 2));
     });
     if (stored) onStored(factors);

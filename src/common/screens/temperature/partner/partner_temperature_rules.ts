@@ -64,7 +64,8 @@ export function mayHaveFever(
 /**
  * The reading the page saves over its own (or a new one). A typed reading moved to another
  * moment, or a new one, takes the selected moment and is received now; a Bluetooth reading, and
- * a typed one left at its moment, keep the times they have.
+ * a typed one left at its moment, keep the times they have. Only a new reading takes its
+ * patient and its origin from the page; a stored one keeps its own.
  */
 export function partnerReading(
   reading: Temperature | undefined,
@@ -72,12 +73,15 @@ export function partnerReading(
   patientId: string,
 ): Temperature {
   const change = (b: TemperatureBuilder) => {
-    b.subjectId = patientId;
     if (!page.automatic) moveEditedReading(b, selectedDateTime(page), DateTimeWithOffset.now());
     b.temperature = Number.isFinite(page.value.c) ? page.value.c : undefined;
-    b.mode = page.automatic ? ReadingMode.bluetooth : ReadingMode.typed;
     b.medications.collection.replace(page.medications);
     b.symptoms.replace(page.symptoms);
   };
-  return reading !== undefined ? reading.rebuild(change) : Temperature.create(change);
+  if (reading !== undefined) return reading.rebuild(change);
+  return Temperature.create((b) => {
+    change(b);
+    b.subjectId = patientId;
+    b.mode = page.automatic ? ReadingMode.bluetooth : ReadingMode.typed;
+  });
 }

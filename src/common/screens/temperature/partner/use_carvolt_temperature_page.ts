@@ -2,9 +2,15 @@ import { useUnitSwitch } from '../../../components/use_unit_switch';
 import { sl } from '../../../service_locator';
 import { AccountSettingsBloc } from '../../../state/account_settings/account_settings_bloc';
 import type { Temperature } from '../../../model/measurement/temperature';
+import { changedFields } from '../../../model/value_record';
 import { useSignedInPatient } from '../../../state_view/use_signed_in_patient';
 import type { TemperatureVisitActions } from '../use_temperature_visit';
-import { mayHaveFever, partnerReading, type PartnerPageState } from './partner_temperature_rules';
+import {
+  mayHaveFever,
+  partnerPageState,
+  partnerReading,
+  type PartnerPageState,
+} from './partner_temperature_rules';
 
 /** The partner page's unit, its switch, the fever check and the store of what was entered. */
 export function useCarvoltTemperaturePage(
@@ -22,6 +28,14 @@ export function useCarvoltTemperaturePage(
         sl.get(AccountSettingsBloc).state.accountSettings?.temperatureThresholds,
         celsius,
       ),
-    store: (page: PartnerPageState) => visit.save(partnerReading(reading, page, id ?? '')),
+    store: (page: PartnerPageState) => {
+      const saved = partnerReading(reading, page, id ?? '');
+      return reading === undefined
+        ? visit.save(saved)
+        : visit.change(
+            reading,
+            changedFields(partnerReading(reading, partnerPageState(reading), id ?? ''), saved),
+          );
+    },
   };
 }
