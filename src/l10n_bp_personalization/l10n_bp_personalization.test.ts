@@ -25,6 +25,16 @@ describe('L10nBpPersonalization', () => {
     expect(texts.personalizationManagementStrategyHeader2(index)).toBe(second);
   });
 
+  it.each([
+    ['personalizedAssessmentStandAloneText', 'Personalized Assessment'],
+    ['medicationsLabelText', 'BP Medications'],
+    ['mySuggestedGuidlineBPTargetText', 'Suggested BP Target*'],
+    ['personListOfConditions', '1. Do you have any of the following?'],
+    ['myHealtBehavioursTextForEvaluateMyHealth', 'My Health Behaviours'],
+  ] as const)('holds %s as "%s"', (key, text) => {
+    expect(texts[key]).toBe(text);
+  });
+
   it('quotes the button label in the custom-target hint', () => {
     expect(texts.customBpTarget('Set my BP target')).toContain('Tap on "Set my BP target" to set');
   });

@@ -69,7 +69,7 @@ export abstract class L10nBpPersonalization {
 
   abstract get personalizationUs2017GuidelineReference(): string;
 
-  abstract get personalizationHealthBehavioursTitle(): string;
+  abstract get myHealtBehavioursTextForEvaluateMyHealth(): string;
 
   abstract get personalizationHealthBehavioursText(): string;
 
@@ -87,7 +87,7 @@ export abstract class L10nBpPersonalization {
 
   abstract get personalizationBreadcrumbBpTarget(): string;
 
-  abstract get personalizationSuggestedBpTargetTitle(): string;
+  abstract get mySuggestedGuidlineBPTargetText(): string;
 
   abstract get personalizationUnder130Over80(): string;
 
@@ -175,7 +175,7 @@ export abstract class L10nBpPersonalization {
 
   abstract get clearMyBpTarget(): string;
 
-  abstract get bpMedicationsBreadcrumb(): string;
+  abstract get medicationsLabelText(): string;
 
   abstract get backLabel(): string;
 
@@ -191,7 +191,7 @@ export abstract class L10nBpPersonalization {
 
   abstract get resultBreadcrumb(): string;
 
-  abstract get doYouHaveAnyOfTheFollowingRefineBpText(): string;
+  abstract get personListOfConditions(): string;
 
   abstract get diabetesRefineBpText(): string;
 
@@ -255,7 +255,7 @@ export abstract class L10nBpPersonalization {
 
   abstract get finishLabel(): string;
 
-  abstract get personalizedAssessmentBreadcrumb(): string;
+  abstract get personalizedAssessmentStandAloneText(): string;
 
   abstract get medicationAssessmentIntro(): string;
 

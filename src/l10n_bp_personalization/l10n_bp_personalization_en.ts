@@ -95,7 +95,7 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Zezodiz PK et al. 2017 ACC/AHA/AAPA/ABC/ACPM/AGS/APhA/ASH/ASPC/NMA/PCNA Guideline for the Prevention, Detection, Evaluation, and Management of High Blood Pressure in Adults: Executive Summary: A Report of the American College of Cardiology/American Heart Association Task Force on Clinical Practice Guidelines. Hypertension. 2018 Jun;71(6):1269-1324.';
     }
 
-    override get personalizationHealthBehavioursTitle(): string {
+    override get myHealtBehavioursTextForEvaluateMyHealth(): string {
       return 'My Health Behaviours';
     }
 
@@ -131,7 +131,7 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'BP Target';
     }
 
-    override get personalizationSuggestedBpTargetTitle(): string {
+    override get mySuggestedGuidlineBPTargetText(): string {
       return 'Suggested BP Target*';
     }
 
@@ -307,7 +307,7 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Clear my BP target';
     }
 
-    override get bpMedicationsBreadcrumb(): string {
+    override get medicationsLabelText(): string {
       return 'BP Medications';
     }
 
@@ -339,7 +339,7 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Result';
     }
 
-    override get doYouHaveAnyOfTheFollowingRefineBpText(): string {
+    override get personListOfConditions(): string {
       return '1. Do you have any of the following?';
     }
 
@@ -467,7 +467,7 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Finish';
     }
 
-    override get personalizedAssessmentBreadcrumb(): string {
+    override get personalizedAssessmentStandAloneText(): string {
       return 'Personalized Assessment';
     }
 

@@ -124,7 +124,7 @@ export function RefineBpTargetPage() {
   return (
     <RefineStepFrame step={1}>
       <ConditionCheckboxes
-        question={texts.doYouHaveAnyOfTheFollowingRefineBpText}
+        question={texts.personListOfConditions}
         rows={[...rows, ['none', texts.noneOfTheAboveRefineBpText]]}
         ticked={(key) => (key === 'none' ? none : answers[key])}
         onTick={(key, on) => {

@@ -23,7 +23,7 @@ export function BpTargetCard({
   const chosen = systolicBP !== undefined && diastolicBP !== undefined;
   const label = chosen ? texts.setDifferentBPTarget : texts.setMyOwnBPTarget;
   return (
-    <PersonalizationCard title={texts.personalizationSuggestedBpTargetTitle}>
+    <PersonalizationCard title={texts.mySuggestedGuidlineBPTargetText}>
       <Typography sx={{ fontSize: scaledPx(35), fontWeight: 'bold', textAlign: 'center' }}>
         {texts.personalizationUnder130Over80}
       </Typography>

@@ -5,7 +5,7 @@ import { usePersonalizationTexts } from '../use_personalization_texts';
 export function HealthBehavioursCard({ onEvaluate }: { onEvaluate: () => void }) {
   const texts = usePersonalizationTexts();
   return (
-    <PersonalizationCard title={texts.personalizationHealthBehavioursTitle}>
+    <PersonalizationCard title={texts.myHealtBehavioursTextForEvaluateMyHealth}>
       <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
         {texts.personalizationHealthBehavioursText}
       </Typography>

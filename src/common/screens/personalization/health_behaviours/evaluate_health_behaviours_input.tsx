@@ -114,7 +114,7 @@ export function EvaluateHealthBehavioursInput() {
   return (
     <PersonalizationPage
       title={texts.healthBehaviourEvaluationTitle}
-      crumbs={[texts.personalizationHealthBehavioursTitle, texts.evaluationBreadcrumb]}
+      crumbs={[texts.myHealtBehavioursTextForEvaluateMyHealth, texts.evaluationBreadcrumb]}
       underlineFirst
       headingSize={22}
     >

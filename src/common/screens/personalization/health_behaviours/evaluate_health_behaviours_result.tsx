@@ -95,14 +95,14 @@ export function EvaluateHealthBehavioursResult({
         <Box sx={{ px: 2 }}>
           <PersonalizationBreadcrumbs
             crumbs={[
-              texts.personalizationHealthBehavioursTitle,
+              texts.myHealtBehavioursTextForEvaluateMyHealth,
               texts.evaluationBreadcrumb,
               texts.resultBreadcrumb,
             ]}
             underlineFirst
           />
         </Box>
-        <PersonalizationCard title={texts.personalizationHealthBehavioursTitle} titleSize={22}>
+        <PersonalizationCard title={texts.myHealtBehavioursTextForEvaluateMyHealth} titleSize={22}>
           {strategies.length === 0 && (
             <CircleHeader>
               <CheckIcon sx={{ fontSize: 32 }} />

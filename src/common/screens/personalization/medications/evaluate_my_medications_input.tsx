@@ -60,7 +60,7 @@ export function EvaluateMyMedicationsInput() {
   return (
     <PersonalizationPage
       title={texts.personalizationMedicationAssessmentButtonLabel}
-      crumbs={[texts.bpMedicationsBreadcrumb, texts.personalizedAssessmentBreadcrumb]}
+      crumbs={[texts.medicationsLabelText, texts.personalizedAssessmentStandAloneText]}
       underlineFirst
       headingSize={22}
     >

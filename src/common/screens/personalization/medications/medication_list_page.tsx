@@ -45,7 +45,7 @@ export function MedicationListPage() {
     <PageFrame title={heading} brandTitle>
       <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
         <PersonalizationBreadcrumbs
-          crumbs={[texts.bpMedicationsBreadcrumb, heading]}
+          crumbs={[texts.medicationsLabelText, heading]}
           underlineFirst
         />
         <PersonalizationHeader text={heading} size={22} id="medication-list-heading" focusable />

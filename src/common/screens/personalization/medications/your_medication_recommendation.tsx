@@ -48,7 +48,7 @@ export function YourMedicationRecommendation({
   return (
     <PersonalizationPage
       title={texts.recommendationTitle}
-      crumbs={[texts.bpMedicationsBreadcrumb, texts.personalizedAssessmentBreadcrumb]}
+      crumbs={[texts.medicationsLabelText, texts.personalizedAssessmentStandAloneText]}
       underlineFirst
     >
       <Typography sx={{ fontSize: scaledPx(14) }}>{texts.medicationAssessmentIntro}</Typography>
