@@ -37,6 +37,9 @@ function renderMainApp(props: Partial<ComponentProps<typeof MainApp>>) {
   );
 }
 
+/** A session that is never locked. */
+const unlocked = { isLocked: false, lockIfDue: () => false, onLock: () => () => undefined };
+
 function registerControllers() {
   sl.registerSingleton(FcmController, new FcmController(new InProcessCloudPlatform()));
   sl.registerSingleton(
@@ -63,6 +66,7 @@ describe('MainApp', () => {
       sl.registerSingleton(AppBloc, {
         state: { authenticatedUser: Patient.create((b) => (b.id = 'p1')) },
         subscribe: () => () => undefined,
+        session: unlocked,
       } as unknown as AppBloc);
       return InitialRoute.migration;
     };
@@ -116,6 +120,7 @@ describe('MainApp before the services have loaded', () => {
     sl.registerSingleton(AppBloc, {
       state: {},
       subscribe: () => () => undefined,
+      session: unlocked,
     } as unknown as AppBloc);
     await act(async () => up());
     const field = await screen.findByRole('textbox', {

@@ -119,6 +119,9 @@ export class SessionLife {
           this.host.regionChanged(details.region, details.regionHost),
         ),
       ),
+      api.signInRefused.subscribe(() =>
+        runDetached(log, 'Ending the refused sign-in', () => this.endRefusedSignIn()),
+      ),
     ];
   }
 
@@ -159,6 +162,26 @@ export class SessionLife {
       await this.cleanUp('Deleting the notifications', () => o.notifications().cancelAll());
       log.info('Deleting All Notifications');
     }
+  }
+
+  /**
+   * The server refused the renewal token: the sign-in is over. Its tokens, the account's stored
+   * sessions and the signed-in state go, so that no start renews it again, and the app locks
+   * with the sign-in page as its way out. Nothing stored is lost: the readings waiting for
+   * upload, the reminders and the settings stay, and go on after the next sign-in.
+   */
+  private async endRefusedSignIn(): Promise<void> {
+    if (!this.state.isAuthenticated) return;
+    this.signOuts += 1;
+    const profileIds = this.state.availableProfilesDropdown.flatMap((p) =>
+      p.id === undefined ? [] : [p.id],
+    );
+    // Before any wait: the calls still out end with the tokens, and the pages with the lock.
+    this.endSignedInState();
+    this.lock('signInEnded');
+    await sl.get(AuthService).logout();
+    const sessions = sl.get(SessionRepository);
+    for (const profileId of profileIds) await sessions.removeSession(profileId);
   }
 
   private endSignedInState(): void {

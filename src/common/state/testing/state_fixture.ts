@@ -201,6 +201,8 @@ export interface StateFixture {
   readonly vitals: VitalHolders;
   /** A new account holder on the server, stored locally and signed in on the phone. */
   signIn(firstName?: string): Promise<Patient>;
+  /** The patient signs in once more on the phone, with tokens the server issues anew. */
+  signInAgain(patient: Patient): Promise<void>;
   /** Links the patient to a care group, as a linking on the phone stores it. */
   addLinkGroup(patientId: string, group: LinkGroup): Promise<void>;
   /**
@@ -341,6 +343,10 @@ export async function startStateFixture(
       await sl.get(PatientRepository).insert(patient);
       await app.setAuthenticatedUser(patient);
       return patient;
+    },
+    async signInAgain(patient) {
+      signInConnection(patient.id!);
+      await app.setAuthenticatedUser(patient);
     },
     async addLinkGroup(patientId, group) {
       await sl.get(LinkGroupRepository).addLinkGroup(patientId, group);
