@@ -609,11 +609,18 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         this.progress(MultiProfilesState.none, undefined, true);
         return false;
       }
-      await this.others.seriesReminders().remove(profileId);
-      await sl.get(GlucoseSeriesNotificationRepository).removeGlucoseSeriesNotification(profileId);
-      await sl.get(PatientRepository).removePatient(profileId);
+      // The session first, as at sign-out: a clean-up that fails after it is logged and keeps
+      // nothing of the deleted profile.
       await sl.get(SessionRepository).removeSession(profileId);
+      await sl.get(PatientRepository).removePatient(profileId);
       this.queueUpdate((b) => b.availableProfiles.removeWhere((p) => p.id === profileId));
+      const during = 'deleting the profile';
+      await this.session.cleanUp('Removing the series reminders', during, () =>
+        this.others.seriesReminders().remove(profileId),
+      );
+      await this.session.cleanUp('Removing the glucose series reminders', during, () =>
+        sl.get(GlucoseSeriesNotificationRepository).removeGlucoseSeriesNotification(profileId),
+      );
       this.progress(MultiProfilesState.none);
       return true;
     } catch (error) {

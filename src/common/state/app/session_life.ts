@@ -23,6 +23,8 @@ import type { LockInputs, SessionCollaborators } from './session_collaborators';
 
 const log = Logger.getLogger('AppBloc');
 
+const SIGNING_OUT = 'signing out';
+
 /** Why the app locked: the sign-out period ran out, or the server refused the sign-in. */
 export type LockReason = 'inactive' | 'signInEnded';
 
@@ -146,20 +148,24 @@ export class SessionLife {
     );
     const o = this.host.others;
     // The server is told to stop pushing while the tokens still authorise it.
-    await this.cleanUp('Stopping push messages', () => o.push().stopForCurrentUser(id));
+    await this.cleanUp('Stopping push messages', SIGNING_OUT, () =>
+      o.push().stopForCurrentUser(id),
+    );
     try {
       await sl.get(AuthService).logout();
       const sessions = sl.get(SessionRepository);
       for (const profileId of profileIds) await sessions.removeSession(profileId);
     } finally {
       this.endSignedInState();
-      await this.cleanUp('Removing the series reminders', () =>
+      await this.cleanUp('Removing the series reminders', SIGNING_OUT, () =>
         sl.get(SeriesNotificationRepository).removeSeriesNotification(id),
       );
-      await this.cleanUp('Removing the glucose series reminders', () =>
+      await this.cleanUp('Removing the glucose series reminders', SIGNING_OUT, () =>
         sl.get(GlucoseSeriesNotificationRepository).removeGlucoseSeriesNotification(id),
       );
-      await this.cleanUp('Deleting the notifications', () => o.notifications().cancelAll());
+      await this.cleanUp('Deleting the notifications', SIGNING_OUT, () =>
+        o.notifications().cancelAll(),
+      );
       log.info('Deleting All Notifications');
     }
   }
@@ -202,12 +208,12 @@ export class SessionLife {
     });
   }
 
-  /** A step of signing out that must not keep the session: its failure is logged. */
-  private async cleanUp(what: string, step: () => Promise<unknown>): Promise<void> {
+  /** A step after a session has ended that must not keep it: its failure is logged. */
+  async cleanUp(what: string, during: string, step: () => Promise<unknown>): Promise<void> {
     try {
       await step();
     } catch (error) {
-      log.severe(`${what} failed while signing out`, error);
+      log.severe(`${what} failed while ${during}`, error);
     }
   }
 
