@@ -215,6 +215,14 @@ describe('the lock', () => {
       ['/pin'],
     ],
     [
+      "a page the browser's Back brings back from its cache past the period",
+      async () => {
+        await atHomeThenIdle();
+        window.dispatchEvent(new Event('pageshow'));
+      },
+      ['/pin'],
+    ],
+    [
       'a tab left open past the period and shown again',
       async () => {
         await atHomeThenIdle();

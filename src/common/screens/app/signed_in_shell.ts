@@ -113,6 +113,7 @@ export function startSignedInShell(navigatorKey: NavigatorKey): SignedInShell {
   const check = new InactivityCheck({
     lockIfDue: () => session.lockIfDue(DateTimeWithOffset.now()),
     page: document,
+    window,
     onError: reportUncaughtError,
   });
   check.start();
