@@ -93,23 +93,26 @@ export function startSignedInShell(navigatorKey: NavigatorKey): SignedInShell {
   const session = sl.get(AppBloc).session;
   // Only the sign-in or PIN page is left: whatever was open is gone with its pages.
   let stopped = false;
-  const stopLocking = session.onLock((reason) =>
+  const stopLocking = session.onLock((reason) => {
+    const open = () =>
+      runDetached(log, 'Opening the sign-in', () =>
+        navigatorKey.current!.pushNamedAndRemoveUntil(
+          reason === 'inactive' ? '/pin' : '/login',
+          () => false,
+        ),
+      );
+    // At once, with the overlays' own changes: a message told on the sign-in page comes after
+    // the page has taken the focus.
+    if (navigatorKey.current) return open();
     runDetached(log, 'Opening the PIN sign-in', async () => {
       // The lock holds meanwhile: the navigator opens nothing else.
       for (;;) {
         const there = await waitForNavigator();
         if (stopped || !session.isLocked) return;
-        if (!there) continue;
-        runDetached(log, 'Opening the sign-in', () =>
-          navigatorKey.current!.pushNamedAndRemoveUntil(
-            reason === 'inactive' ? '/pin' : '/login',
-            () => false,
-          ),
-        );
-        return;
+        if (there) return open();
       }
-    }),
-  );
+    });
+  });
   const check = new InactivityCheck({
     lockIfDue: () => session.lockIfDue(DateTimeWithOffset.now()),
     page: document,

@@ -221,6 +221,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     try {
       const current = this.state.authenticatedUser;
       if (!current) throw new Error('Nobody is signed in.');
+      const signOuts = this.signOuts;
       const changed = current.rebuild((b) => {
         updates(b);
         b.id = current.id;
@@ -231,7 +232,8 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       });
       const response = await sl.get(QuentaApi).putPatient(changed);
       await sl.get(PatientRepository).insert(changed);
-      this.queueUpdate((b) => b.authenticatedUser.replace(changed));
+      // A sign-out meanwhile (the server refusing this very call included) signs nobody back in.
+      if (this.signOuts === signOuts) this.queueUpdate((b) => b.authenticatedUser.replace(changed));
       return isSuccessStatus(response.statusCode);
     } catch (error) {
       log.severe('Unable to update patient profile', error);
@@ -272,8 +274,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       b.region = region;
       b.regionHost = regionHost;
     });
+    const signOuts = this.signOuts;
     await sl.get(PatientRepository).insert(moved, { allowUpdateExistingRegionConfig: true });
-    this.queueUpdate((b) => b.authenticatedUser.replace(moved));
+    if (this.signOuts === signOuts) this.queueUpdate((b) => b.authenticatedUser.replace(moved));
   }
 
   /** The environment takes effect at the next start, so the app signs out and closes. */

@@ -182,12 +182,17 @@ export class SessionLife {
     const profileIds = this.state.availableProfilesDropdown.flatMap((p) =>
       p.id === undefined ? [] : [p.id],
     );
-    // Before any wait: the calls still out end with the tokens, and the pages with the lock.
+    // Before any wait: the pages shut, and the calls still out end with the tokens.
+    this.locked = true;
     this.endSignedInState();
-    this.lock('signInEnded');
-    await sl.get(AuthService).logout();
-    const sessions = sl.get(SessionRepository);
-    for (const profileId of profileIds) await sessions.removeSession(profileId);
+    try {
+      await sl.get(AuthService).logout();
+      const sessions = sl.get(SessionRepository);
+      for (const profileId of profileIds) await sessions.removeSession(profileId);
+    } finally {
+      // Told once nothing is left for a reload to restore.
+      this.lock('signInEnded');
+    }
   }
 
   private endSignedInState(): void {

@@ -176,8 +176,12 @@ function connect(server: StandInServer) {
   return { https, signedIn, api: new QuentaApi(helper) };
 }
 
+/** Signing out takes the tokens from the server client, as the app's sign-in service does. */
 class SignedOutAuthService {
+  constructor(private readonly api: () => QuentaApi) {}
+
   async logout(): Promise<boolean> {
+    this.api().setUserSession(undefined);
     return true;
   }
 }
@@ -269,7 +273,10 @@ export async function startStateFixture(
       new SessionRepository(database, new TokenCipher(new InProcessKeyStore())),
     );
     sl.registerSingleton(QuentaApi, connection.api);
-    sl.registerSingleton(AuthService, new SignedOutAuthService() as unknown as AuthService);
+    sl.registerSingleton(
+      AuthService,
+      new SignedOutAuthService(() => connection.api) as unknown as AuthService,
+    );
     sl.registerSingleton(
       DeviceIdGenerator,
       new DeviceIdGenerator(new DeviceIdGeneratorRepository(database), connection.api),
