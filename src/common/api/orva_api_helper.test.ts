@@ -133,6 +133,28 @@ describe('authorised calls', () => {
     },
   );
 
+  it('offers a refused renewal token once: a later refused call repeats without renewing', async () => {
+    signIn();
+    t.server.store.expireTokens('access');
+    t.server.store.expireTokens('refresh');
+    let ended = 0;
+    t.helper.signInRefused.subscribe(() => (ended += 1));
+
+    await t.helper.get(selfUrl());
+    await t.helper.get(selfUrl());
+
+    expect([t.server.requests.lines(), ended]).toEqual([
+      [
+        'GET /api/v2/patient/self 401',
+        `${REFRESH} 401`,
+        'GET /api/v2/patient/self 401',
+        'GET /api/v2/patient/self 401',
+        'GET /api/v2/patient/self 401',
+      ],
+      2,
+    ]);
+  });
+
   it('does not end a sign-in whose renewal succeeded, whatever the repetition answers', async () => {
     const { id } = signIn();
     const sub = t.server.store.createSubAccount(id, { firstName: 'Kid' });

@@ -59,6 +59,8 @@ export class OrvaApiHelper {
   private renewal: Promise<Renewal> | undefined;
   private refreshTokenLookup: Promise<void> | undefined;
   private readonly refusals = new Subject<void>();
+  /** A renewal token the server refused: it is not offered again. */
+  private refusedRefreshToken: string | undefined;
 
   constructor(
     readonly apiConfig: ApiConfig,
@@ -248,11 +250,15 @@ export class OrvaApiHelper {
   private async renewAccessTokenAfter(tokenSent: string | undefined): Promise<Renewal> {
     // A renewal that ended while this request was out has replaced the token it was refused.
     if (this.renewal === undefined && this.state.accessToken !== tokenSent) return 'replaced';
+    if (this.renewal === undefined && this.state.refreshToken === this.refusedRefreshToken) {
+      return 'refused';
+    }
     this.renewal ??= this.renewAccessToken().finally(() => (this.renewal = undefined));
     return this.renewal;
   }
 
   private async renewAccessToken(): Promise<Renewal> {
+    const offered = this.state.refreshToken;
     const renewed = await this.refreshAccessToken();
     if (renewed.isSuccess) {
       this.state.updateAccessToken(renewed.data!.accessToken);
@@ -260,7 +266,9 @@ export class OrvaApiHelper {
       return 'renewed';
     }
     // A server that fails or cannot be reached has not refused the token.
-    return REFUSALS.has(renewed.statusCode) ? 'refused' : 'failed';
+    if (!REFUSALS.has(renewed.statusCode)) return 'failed';
+    this.refusedRefreshToken = offered;
+    return 'refused';
   }
 
   /** A lookup that yields nothing keeps the refresh token the state has, since a main account
