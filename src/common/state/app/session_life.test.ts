@@ -95,7 +95,7 @@ describe('a sign-in the server refuses', () => {
             .readingsOf('bp', id)
             .map((r) => r.systolic)
             .sort(),
-        ).toEqual(call.length === 1 && _.startsWith('a typed') ? [120, 130] : [120]),
+        ).toEqual(sent),
       );
     },
   );
