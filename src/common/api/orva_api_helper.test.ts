@@ -106,6 +106,69 @@ describe('authorised calls', () => {
     expect(t.state.accessToken).toBe(accessToken);
   });
 
+  it.each([
+    ['refused as unknown', 401, true],
+    ['refused as a bad request, its repetition kept', 400, true],
+    ['failing on the server', 500, false],
+  ])(
+    'tells that the sign-in has ended only when the renewal was %s and the repetition refused',
+    async (_, renewalStatus, told) => {
+      signIn();
+      t.server.store.expireTokens('access');
+      t.server.faults.add({
+        path: '/api/v2/auth/mobileAppAccessTokenRefresh',
+        kind: 'respond',
+        status: renewalStatus,
+      });
+      let ended = 0;
+      t.helper.signInRefused.subscribe(() => (ended += 1));
+
+      const answer = await t.helper.get(selfUrl());
+
+      expect([answer.statusCode, t.server.requests.lines().length, ended]).toEqual([
+        401,
+        3,
+        told ? 1 : 0,
+      ]);
+    },
+  );
+
+  it('offers a refused renewal token once: a later refused call repeats without renewing', async () => {
+    signIn();
+    t.server.store.expireTokens('access');
+    t.server.store.expireTokens('refresh');
+    let ended = 0;
+    t.helper.signInRefused.subscribe(() => (ended += 1));
+
+    await t.helper.get(selfUrl());
+    await t.helper.get(selfUrl());
+
+    expect([t.server.requests.lines(), ended]).toEqual([
+      [
+        'GET /api/v2/patient/self 401',
+        `${REFRESH} 401`,
+        'GET /api/v2/patient/self 401',
+        'GET /api/v2/patient/self 401',
+        'GET /api/v2/patient/self 401',
+      ],
+      2,
+    ]);
+  });
+
+  it('does not end a sign-in whose renewal succeeded, whatever the repetition answers', async () => {
+    const { id } = signIn();
+    const sub = t.server.store.createSubAccount(id, { firstName: 'Kid' });
+    const transfer = t.server.store.issueToken('access', sub.id);
+    t.server.store.expireTokens('access');
+    let ended = 0;
+    t.helper.signInRefused.subscribe(() => (ended += 1));
+    const url = t.helper.buildPatientServerUrl(`/api/v2/patient/${sub.id}`)!;
+
+    const answer = await t.helper.put(url, { body: '{}', subProfileTransferToken: transfer });
+
+    expect([answer.statusCode, ended]).toEqual([401, 0]);
+  });
+
   it('shares one renewal among calls refused together, and all repeat with its token', async () => {
     signIn();
     t.server.store.expireTokens('access');

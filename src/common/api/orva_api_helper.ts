@@ -1,3 +1,4 @@
+import { Subject, type Observable } from 'rxjs';
 import type { HttpsAnswer } from '../../platform/https/https_answer';
 import { HttpsError } from '../../platform/https/https_error';
 import type { HttpsClient, HttpsPlatform, HttpsRequest } from '../../platform/https/https_platform';
@@ -40,6 +41,12 @@ export interface OrvaApiHelperDependencies {
 
 type Exchange = () => Promise<HttpsAnswer>;
 
+/** How a renewal ended; `replaced` when another renewal had already replaced the token. */
+type Renewal = 'renewed' | 'refused' | 'failed' | 'replaced';
+
+/** The answers by which the server refuses a renewal token. */
+const REFUSALS: ReadonlySet<number> = new Set([400, 401, 403]);
+
 /**
  * Every exchange with the servers: headers and bearer token, a fresh client bounded by the time
  * limit, and for authorised calls a refresh token before the call and one renewal of the access
@@ -49,8 +56,11 @@ export class OrvaApiHelper {
   private readonly timeoutMs: number;
   /** Calls that meet a 401 together share one renewal, so the server is asked once and every
    *  call repeats with the same new token. */
-  private renewal: Promise<void> | undefined;
+  private renewal: Promise<Renewal> | undefined;
   private refreshTokenLookup: Promise<void> | undefined;
+  private readonly refusals = new Subject<void>();
+  /** A renewal token the server refused: it is not offered again. */
+  private refusedRefreshToken: string | undefined;
 
   constructor(
     readonly apiConfig: ApiConfig,
@@ -58,6 +68,14 @@ export class OrvaApiHelper {
     private readonly dependencies: OrvaApiHelperDependencies,
   ) {
     this.timeoutMs = dependencies.apiTimeoutMs ?? ApiSettings.apiTimeoutMs();
+  }
+
+  /**
+   * Told when an authorised call is refused again after a renewal the server refused too: the
+   * sign-in has ended, and no later call can renew it.
+   */
+  get signInRefused(): Observable<void> {
+    return this.refusals.asObservable();
   }
 
   get(url: string): Promise<HttpsAnswer> {
@@ -219,23 +237,38 @@ export class OrvaApiHelper {
     const tokenSent = this.state.accessToken;
     const answer = await request();
     if (answer.statusCode !== 401) return answer;
-    await this.renewAccessTokenAfter(tokenSent);
-    return request();
+    // Whatever the renewal's answer, the request is repeated once.
+    const renewal = await this.renewAccessTokenAfter(tokenSent);
+    const repeated = await request();
+    if (repeated.statusCode === 401 && renewal === 'refused') {
+      log.warning('The server refused the renewal token: the sign-in has ended');
+      this.refusals.next();
+    }
+    return repeated;
   }
 
-  private async renewAccessTokenAfter(tokenSent: string | undefined): Promise<void> {
+  private async renewAccessTokenAfter(tokenSent: string | undefined): Promise<Renewal> {
     // A renewal that ended while this request was out has replaced the token it was refused.
-    if (this.renewal === undefined && this.state.accessToken !== tokenSent) return;
+    if (this.renewal === undefined && this.state.accessToken !== tokenSent) return 'replaced';
+    if (this.renewal === undefined && this.state.refreshToken === this.refusedRefreshToken) {
+      return 'refused';
+    }
     this.renewal ??= this.renewAccessToken().finally(() => (this.renewal = undefined));
-    await this.renewal;
+    return this.renewal;
   }
 
-  private async renewAccessToken(): Promise<void> {
+  private async renewAccessToken(): Promise<Renewal> {
+    const offered = this.state.refreshToken;
     const renewed = await this.refreshAccessToken();
     if (renewed.isSuccess) {
       this.state.updateAccessToken(renewed.data!.accessToken);
       log.info('Access token refreshed.');
+      return 'renewed';
     }
+    // A server that fails or cannot be reached has not refused the token.
+    if (!REFUSALS.has(renewed.statusCode)) return 'failed';
+    this.refusedRefreshToken = offered;
+    return 'refused';
   }
 
   /** A lookup that yields nothing keeps the refresh token the state has, since a main account

@@ -106,6 +106,11 @@ export class QuentaApi {
     return this.regionChanges.asObservable();
   }
 
+  /** The sign-in has ended: the server refused an authorised call after refusing its renewal. */
+  get signInRefused(): Observable<void> {
+    return this.helper.signInRefused;
+  }
+
   // Session
 
   /** Makes the credential's tokens and region those of every following call; none clears them. */

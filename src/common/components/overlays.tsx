@@ -36,6 +36,8 @@ export interface Overlays {
   showDialog<T>(render: DialogRender<T>, options?: DialogOptions): Promise<T | undefined>;
   /** The one snackbar: a new message replaces the one showing. */
   showSnackbar(content: ReactNode, durationMs: number): { close(): void };
+  /** Dismisses every dialog and the snackbar, as when the app locks: none of them answers. */
+  closeAll(): void;
 }
 
 const OverlaysContext = createContext<Overlays | undefined>(undefined);
@@ -107,6 +109,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   const openers = useRef<Element[]>([]);
   const floors = useRef(new Map<symbol, number>());
   const [dialogBack] = useState(() => new DialogBack());
+  const closers = useRef(new Set<() => void>());
   const [floor, setFloor] = useState(0);
   const placeFloor = useCallback((key: symbol, reach?: number) => {
     if (reach === undefined) floors.current.delete(key);
@@ -134,11 +137,14 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
           const close = (result?: T) => {
             if (closed) return;
             closed = true;
+            closers.current.delete(dismiss);
             leaveBack();
             if (opener) openers.current.push(opener);
             setDialogs((open) => open.filter((dialog) => dialog.key !== key));
             resolve(result);
           };
+          const dismiss = () => close();
+          closers.current.add(dismiss);
           const leaveBack = dialogBack.show(() => onBack === 'close' && close());
           setDialogs((open) => [...open, { key, node: render(close), frame: { drawn: false } }]);
         }),
@@ -149,6 +155,10 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
           close: () =>
             setSnackbar((shown) => (shown?.key === key ? { ...shown, open: false } : shown)),
         };
+      },
+      closeAll: () => {
+        for (const dismiss of [...closers.current]) dismiss();
+        setSnackbar(undefined);
       },
     }),
     [dialogBack],

@@ -1917,6 +1917,14 @@ export abstract class L10nCommon {
     return 'Sign in as a different user';
   }
 
+  get signInEndedMessage(): string {
+    return 'Your sign-in has ended. Please sign in again: measurements not yet sent are kept and are sent once you have signed in.';
+  }
+
+  get signInEndedTitle(): string {
+    return 'Signed Out';
+  }
+
   get singaporeLabel(): string {
     return 'Singapore';
   }

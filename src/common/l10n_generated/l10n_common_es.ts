@@ -1759,6 +1759,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Iniciar sesión con otro usuario';
     }
 
+    override get signInEndedMessage(): string {
+      return 'Su sesión ha finalizado. Vuelva a iniciar sesión: las mediciones que aún no se enviaron se conservan y se envían cuando inicie sesión.';
+    }
+
+    override get signInEndedTitle(): string {
+      return 'Sesión cerrada';
+    }
+
     override get singaporeLabel(): string {
       return 'Singapur';
     }

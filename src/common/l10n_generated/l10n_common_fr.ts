@@ -1794,6 +1794,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Se connecter avec un autre utilisateur';
     }
 
+    override get signInEndedMessage(): string {
+      return 'Votre session a pris fin. Veuillez vous reconnecter : les mesures qui n’ont pas encore été envoyées sont conservées et sont envoyées une fois que vous vous êtes connecté.';
+    }
+
+    override get signInEndedTitle(): string {
+      return 'Déconnecté';
+    }
+
     override get singaporeLabel(): string {
       return 'Singapour';
     }

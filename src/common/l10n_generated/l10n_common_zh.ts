@@ -1809,6 +1809,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return '以其他用户身份登录';
     }
 
+    override get signInEndedMessage(): string {
+      return '您的登录已结束。请重新登录：尚未发送的测量结果会保留，并在您登录后发送。';
+    }
+
+    override get signInEndedTitle(): string {
+      return '已退出登录';
+    }
+
     override get singaporeLabel(): string {
       return '新加坡';
     }
@@ -4736,6 +4744,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get signInAsDifferentUser(): string {
       return '以其他使用者身分登入';
+    }
+
+    override get signInEndedMessage(): string {
+      return '您的登入已結束。請重新登入：尚未傳送的測量結果會保留，並在您登入後傳送。';
+    }
+
+    override get signInEndedTitle(): string {
+      return '已登出';
     }
 
     override get singaporeLabel(): string {

@@ -30,6 +30,8 @@ export interface PushOptions {
   readonly keepAlive?: boolean;
   /** A full-screen dialog: Escape closes it as its Back does. */
   readonly fullscreenDialog?: boolean;
+  /** A page of signing in, which `NavigatorProps.admits` lets open while the app is locked. */
+  readonly signInPage?: boolean;
 }
 
 /** What screens and services do with the stack. Every push resolves with the page's result. */
@@ -129,6 +131,12 @@ export interface NavigatorProps {
   readonly onWillPopChanged?: (navigator: NavigatorApi) => void;
   /** What every page pushed over the first one is drawn inside (the root's: what it waits for). */
   readonly pageFrame?: ComponentType<{ readonly children: ReactNode }>;
+  /**
+   * Asked before every change of the stack (a push, a replacement, Back, a pop) with the page it
+   * would leave on top: false keeps the stack as it is, and a refused push resolves with
+   * undefined. Every page opens through here, whoever asks.
+   */
+  readonly admits?: (top: Route) => boolean;
 }
 
 /**
@@ -142,7 +150,10 @@ export function Navigator({
   onTopRouteChanged,
   onWillPopChanged,
   pageFrame,
+  admits,
 }: NavigatorProps) {
+  const admitsRef = useRef(admits);
+  admitsRef.current = admits;
   const nextKey = useRef(0);
   const results = useRef(new Map<number, (value: unknown) => void>());
   const willPop = useRef(new Map<number, Set<WillPop>>());
@@ -154,6 +165,7 @@ export function Navigator({
       page,
       keepAlive: options.keepAlive ?? true,
       ...(options.fullscreenDialog ? { fullscreenDialog: true } : {}),
+      ...(options.signInPage ? { signInPage: true } : {}),
     };
   }, []);
   const named = useCallback(
@@ -172,7 +184,17 @@ export function Navigator({
   dialogsRef.current = dialogs;
 
   const api = useMemo<NavigatorApi>(() => {
-    const commit = (next: Route[], removed: readonly Route[], result?: unknown) => {
+    /** False, and nothing changed, when the page it would leave on top may not show. */
+    const commit = (next: Route[], removed: readonly Route[], result?: unknown): boolean => {
+      const top = next[next.length - 1];
+      if (
+        top !== undefined &&
+        top !== stackRef.current.at(-1) &&
+        admitsRef.current?.(top) === false
+      ) {
+        log.info('A page was kept from opening while the app is locked');
+        return false;
+      }
       stackRef.current = next;
       setStack(next);
       removed.forEach((route, i) => {
@@ -181,25 +203,28 @@ export function Navigator({
         willPop.current.delete(route.key);
         resolve?.(i === 0 ? result : undefined);
       });
+      return true;
     };
     const awaitResult = <T,>(entry: Route) =>
       new Promise<T | undefined>((resolve) =>
         results.current.set(entry.key, resolve as (value: unknown) => void),
       );
-    const pushEntry = <T,>(entry: Route) => {
+    /** The push's result; undefined at once when the page was refused. */
+    const opened = <T,>(entry: Route, next: Route[], removed: readonly Route[]) => {
       const result = awaitResult<T>(entry);
-      commit(RouteStack.push(stackRef.current, entry), []);
-      return result;
+      if (commit(next, removed)) return result;
+      results.current.delete(entry.key);
+      return Promise.resolve(undefined);
     };
+    const pushEntry = <T,>(entry: Route) =>
+      opened<T>(entry, RouteStack.push(stackRef.current, entry), []);
     const pushUntil = <T,>(entry: Route, predicate: RoutePredicate<PageBuilder>) => {
-      const result = awaitResult<T>(entry);
       const { stack: next, removed } = RouteStack.pushAndRemoveUntil(
         stackRef.current,
         entry,
         predicate,
       );
-      commit(next, removed);
-      return result;
+      return opened<T>(entry, next, removed);
     };
     const pop = (result?: unknown) => {
       const { stack: next, popped } = RouteStack.pop(stackRef.current);
@@ -227,10 +252,8 @@ export function Navigator({
       pushNamed: (name) => pushEntry(named(name)),
       pushReplacement: (builder, options) => {
         const entry = makeEntry(builder, options);
-        const result = awaitResult(entry);
         const { stack: next, removed } = RouteStack.replaceTop(stackRef.current, entry);
-        commit(next, removed);
-        return result as never;
+        return opened(entry, next, removed) as never;
       },
       pushAndRemoveUntil: (builder, predicate, options) =>
         pushUntil(makeEntry(builder, options), predicate),

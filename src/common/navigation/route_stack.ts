@@ -9,6 +9,8 @@ export interface RouteEntry<P> {
   readonly keepAlive: boolean;
   /** A full-screen dialog, which Escape closes as its Back does. */
   readonly fullscreenDialog?: boolean;
+  /** A page of signing in (registration, a forgotten password), which opens while locked. */
+  readonly signInPage?: boolean;
 }
 
 export type RoutePredicate<P> = (route: RouteEntry<P>, index: number) => boolean;

@@ -18,6 +18,9 @@ import { AuthService } from '../services/auth_service/auth_service';
 import { AccountSettingsState } from '../state/account_settings/account_settings_state';
 import { AccountSettingsBloc } from '../state/account_settings/account_settings_bloc';
 import { AppBloc } from '../state/app/app_bloc';
+import type { AppState } from '../state/app/app_state';
+import type { SessionCollaborators } from '../state/app/session_collaborators';
+import { SessionLife } from '../state/app/session_life';
 import { DateTimeWithOffset } from '../utils/date_time_with_offset';
 import { TokenCipher } from '../utils/token_cipher';
 import { InitialRoute } from '../state/app/initial_route';
@@ -45,6 +48,14 @@ describe('loadAuthenticatedUser', () => {
     } as unknown as AuthService);
     sl.registerSingleton(AppBloc, {
       setAuthenticatedUser: async (patient: Patient) => void restored.push(patient),
+      session: new SessionLife({
+        state: () => ({ isAuthenticated: restored.length > 0 }) as AppState,
+        update: () => undefined,
+        others: {
+          accountSettings: () => sl.get(AccountSettingsBloc),
+        } as unknown as SessionCollaborators,
+        regionChanged: async () => undefined,
+      }),
     } as unknown as AppBloc);
     sl.registerSingleton(AccountSettingsBloc, {
       get state() {
@@ -106,6 +117,12 @@ describe('loadAuthenticatedUser', () => {
     ['an hour, 59 minutes idle', AutomaticSignOutEnum.hour, 59, InitialRoute.home],
     ['an hour, an hour idle', AutomaticSignOutEnum.hour, 60, InitialRoute.autoPin],
     ['a period and no touch recorded', AutomaticSignOutEnum.hour, undefined, InitialRoute.home],
+    [
+      'an hour, the clock set back two hours',
+      AutomaticSignOutEnum.hour,
+      -120,
+      InitialRoute.autoPin,
+    ],
   ])('applies the sign-out rule: %s', async (_, signOutEnum, idleMinutes, route) => {
     await patients.insert(patient('u1', 'u1'));
     await sessions.addSession(session('u1', 'refresh'));
@@ -126,5 +143,7 @@ describe('loadAuthenticatedUser', () => {
       }
     });
     expect(await loadAuthenticatedUser(undefined)).toBe(route);
+    // Locked from the restore on, before any page draws.
+    expect(sl.get(AppBloc).session.isLocked).toBe(route === InitialRoute.autoPin);
   });
 });

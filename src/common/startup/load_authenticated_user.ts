@@ -5,30 +5,24 @@ import { PatientRepository } from '../db/repository/patient_repository';
 import { SessionRepository } from '../db/repository/session_repository';
 import { sl } from '../service_locator';
 import { AuthService } from '../services/auth_service/auth_service';
-import { AccountSettingsBloc } from '../state/account_settings/account_settings_bloc';
 import { AppBloc } from '../state/app/app_bloc';
 import { DateTimeWithOffset } from '../utils/date_time_with_offset';
 import { TimeZoneSetupUtil } from '../utils/time_zone_setup';
 import { Logger } from '../logging/logger';
 import { runDetached } from '../utils/uncaught_errors';
-import { signOutDecision } from '../state/app/auto_sign_out';
 import { InitialRoute } from '../state/app/initial_route';
 
 const log = Logger.getLogger('loadAuthenticatedUser');
 
-/** The sign-out rule on the loaded account settings: `autoPin` once the period has run out. */
+/**
+ * The sign-out rule on the loaded account settings: `autoPin` once the period has run out, and
+ * the app is locked from then on, before its first page draws.
+ */
 export function autoSignOutInitialRoute(): InitialRoute | undefined {
-  const state = sl.get(AccountSettingsBloc).state;
-  const decision = signOutDecision(
-    {
-      lastActivity: state.lastActivity?.timestamp,
-      signOutEnum: state.accountSettings?.signOutEnum,
-    },
-    DateTimeWithOffset.now(),
-  );
-  if (decision === 'noActivity') return InitialRoute.home;
-  if (decision === 'due') return InitialRoute.autoPin;
-  return undefined;
+  const session = sl.get(AppBloc).session;
+  const now = DateTimeWithOffset.now();
+  if (session.lockIfDue(now)) return InitialRoute.autoPin;
+  return session.lockDecision(now) === 'noActivity' ? InitialRoute.home : undefined;
 }
 
 const hasToken = (token: string | undefined) => token !== undefined && token !== '';

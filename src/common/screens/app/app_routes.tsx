@@ -31,7 +31,7 @@ function SignInRoute() {
           aria-label={texts.appShellSelectEnvironmentLabel}
           onClick={() =>
             runDetached(log, 'Opening the environment page', () =>
-              navigator.push(() => <SelectEnvPage />),
+              navigator.push(() => <SelectEnvPage />, { signInPage: true }),
             )
           }
           sx={{

@@ -1,7 +1,8 @@
 import { OffsetDateTime, ZoneOffset } from '@js-joda/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutomaticSignOutEnum } from '../../model/automatic_sign_out_enum';
-import { INACTIVITY_CHECK_MS, InactivityCheck, signOutInputs } from './inactivity_check';
+import { signOutDecision } from '../../state/app/auto_sign_out';
+import { INACTIVITY_CHECK_MS, InactivityCheck } from './inactivity_check';
 
 const start = OffsetDateTime.of(2026, 3, 8, 1, 0, 0, 0, ZoneOffset.ofHours(-5));
 
@@ -10,7 +11,8 @@ describe('InactivityCheck', () => {
   let lastActivity: OffsetDateTime | undefined;
   let signOutEnum: AutomaticSignOutEnum | undefined;
   let locks: number;
-  let navigatorThere: boolean;
+  let locked: boolean;
+  let page: EventTarget & { visibilityState: DocumentVisibilityState };
   let check: InactivityCheck;
 
   const idle = async (count: number) => {
@@ -26,14 +28,20 @@ describe('InactivityCheck', () => {
     lastActivity = start;
     signOutEnum = AutomaticSignOutEnum.thirtyMin;
     locks = 0;
-    navigatorThere = true;
+    locked = false;
+    page = Object.assign(new EventTarget(), { visibilityState: 'visible' as const });
     check = new InactivityCheck({
-      inputs: () => ({ lastActivity, signOutEnum }),
-      now: () => start.plusMinutes(minutes),
-      lock: async () => {
-        if (navigatorThere) locks += 1;
-        return navigatorThere;
+      lockIfDue: () => {
+        if (
+          !locked &&
+          signOutDecision({ lastActivity, signOutEnum }, start.plusMinutes(minutes)) === 'due'
+        ) {
+          locked = true;
+          locks += 1;
+        }
+        return locked;
       },
+      page: page as unknown as Document,
       onError: () => undefined,
     });
     check.start();
@@ -48,7 +56,7 @@ describe('InactivityCheck', () => {
     await idle(29);
     expect(locks).toBe(0);
     await idle(1);
-    expect([locks, check.isLocked]).toEqual([1, true]);
+    expect([locks, locked]).toEqual([1, true]);
     await idle(60);
     expect(locks).toBe(1);
   });
@@ -56,7 +64,8 @@ describe('InactivityCheck', () => {
   it('runs again after the patient signs in once more', async () => {
     await idle(30);
     lastActivity = start.plusMinutes(minutes);
-    check.unlock();
+    locked = false;
+    check.resume();
     await idle(29);
     expect(locks).toBe(1);
     await idle(2);
@@ -72,46 +81,13 @@ describe('InactivityCheck', () => {
     expect(locks).toBe(0);
   });
 
-  it('counts a touch only while unlocked and before the period has run out', async () => {
-    await idle(29);
-    expect(check.touchCounts).toBe(true);
-    // Run out, the check not yet run: the sign-in a restart would open is due.
-    minutes += 1;
-    expect(check.touchCounts).toBe(false);
-    await vi.advanceTimersByTimeAsync(INACTIVITY_CHECK_MS);
-    expect([check.isLocked, check.touchCounts]).toEqual([true, false]);
-    lastActivity = start.plusMinutes(minutes);
-    check.unlock();
-    expect(check.touchCounts).toBe(true);
-  });
-
-  it('keeps checking when no navigator was there to lock', async () => {
-    navigatorThere = false;
-    await idle(31);
-    expect(check.isLocked).toBe(false);
-    navigatorThere = true;
-    await idle(1);
-    expect(locks).toBe(1);
-  });
-});
-
-describe('signOutInputs', () => {
-  const settings = {
-    lastActivity: { timestamp: start },
-    accountSettings: { signOutEnum: AutomaticSignOutEnum.hour },
-  };
-
-  it("reads the signed-in patient's period and last touch", () => {
-    expect(signOutInputs(true, settings)).toEqual({
-      lastActivity: start,
-      signOutEnum: AutomaticSignOutEnum.hour,
-    });
-  });
-
-  it('reads nothing after a logout, whatever settings are left', () => {
-    expect(signOutInputs(false, settings)).toEqual({
-      lastActivity: undefined,
-      signOutEnum: undefined,
-    });
+  it('locks at once when the page shows again after the period, before the next check', async () => {
+    page.visibilityState = 'hidden';
+    page.dispatchEvent(new Event('visibilitychange'));
+    minutes += 45;
+    expect(locked).toBe(false);
+    page.visibilityState = 'visible';
+    page.dispatchEvent(new Event('visibilitychange'));
+    expect([locks, locked]).toEqual([1, true]);
   });
 });

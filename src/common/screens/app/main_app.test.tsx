@@ -38,6 +38,9 @@ function renderMainApp(props: Partial<ComponentProps<typeof MainApp>>) {
   );
 }
 
+/** A session that is never locked. */
+const unlocked = { isLocked: false, lockIfDue: () => false, onLock: () => () => undefined };
+
 function registerControllers() {
   sl.registerSingleton(FcmController, new FcmController(new InProcessCloudPlatform()));
   sl.registerSingleton(
@@ -75,6 +78,7 @@ describe('MainApp', () => {
         sl.registerSingleton(AppBloc, {
           state: { authenticatedUser: Patient.create((b) => (b.id = 'p1')) },
           subscribe: () => () => undefined,
+          session: unlocked,
         } as unknown as AppBloc);
         return InitialRoute.migration;
       };
@@ -126,6 +130,7 @@ describe('MainApp before the services have loaded', () => {
       sl.registerSingleton(AppBloc, {
         state: {},
         subscribe: () => () => undefined,
+        session: unlocked,
       } as unknown as AppBloc);
     };
     renderMainApp({ initialRoute: InitialRoute.login, services });
@@ -158,6 +163,7 @@ describe('MainApp before the services have loaded', () => {
     sl.registerSingleton(AppBloc, {
       state: {},
       subscribe: () => () => undefined,
+      session: unlocked,
     } as unknown as AppBloc);
     await act(async () => up());
     const field = await screen.findByRole('textbox', {

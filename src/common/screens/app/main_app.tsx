@@ -12,6 +12,7 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import { LoginBackground } from '../login/login_background';
 import { useMainApp, type MainAppProps, type SignedInModule } from './use_main_app';
 import { useBrowserTextScale } from './use_browser_text_scale';
+import { OverlaysOnLock } from './overlays_on_lock';
 import { Logger } from '../../logging/logger';
 import { runDetached } from '../../utils/uncaught_errors';
 import { pageEffect } from '../../state_view/use_page_task';
@@ -174,7 +175,9 @@ export function MainApp({ onTopRouteChanged, onWillPopChanged, ...startUp }: Mai
             onTopRouteChanged={onTopRouteChanged}
             onWillPopChanged={onWillPopChanged}
             pageFrame={AfterServices}
+            admits={signedIn?.pageMayOpen}
           />
+          {signedIn && <OverlaysOnLock signedIn={signedIn} />}
           {signedIn && <ProfileOperationDialogs signedIn={signedIn} navigatorKey={navigatorKey} />}
           {signedIn && <PushMessageScreenLink signedIn={signedIn} navigatorKey={navigatorKey} />}
         </ReadingEditPagesProvider>

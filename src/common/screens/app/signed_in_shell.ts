@@ -2,17 +2,18 @@ import type { PushMessageScreen } from '../../controllers/clinician_push_message
 import { FcmController } from '../../controllers/fcm_controller';
 import { NotificationController } from '../../controllers/notification_controller';
 import type { ReactNode } from 'react';
-import type { NavigatorKey } from '../../navigation/navigator';
+import type { NavigatorKey, Route } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
 import { AppBloc } from '../../state/app/app_bloc';
+import type { LockReason } from '../../state/app/session_life';
 import { STATE_HOLDER_KEYS } from '../../state/state_holders';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { doUntil } from '../../utils/do_until';
 import { Logger } from '../../logging/logger';
 import { reportUncaughtError, runDetached } from '../../utils/uncaught_errors';
 import { followProfileOperations } from '../profile/profile_operations';
-import { InactivityCheck, signOutInputs } from './inactivity_check';
+import { InactivityCheck } from './inactivity_check';
 import { onSelectLocalNotification } from './on_select_local_notification';
 
 const log = Logger.getLogger('SignedInShell');
@@ -61,30 +62,61 @@ export function linkPushMessageScreen(screen: PushMessageScreen): () => void {
 }
 
 export interface SignedInShell {
-  readonly inactivity: InactivityCheck;
+  /** The patient passed the PIN or the password: the pages open again. */
+  unlock(): void;
+  /** Whether a touch now is the signed-in patient's activity. */
+  touchCounts(): boolean;
   stop(): void;
 }
 
+/** The pages that open while the app is locked: the sign-in and PIN pages and their own. */
+const SIGN_IN_ROUTES: ReadonlySet<string | undefined> = new Set(['/login', '/pin']);
+
+/** The navigator's door: while the app is locked, only a page of signing in opens. */
+export function pageMayOpen(top: Route): boolean {
+  return (
+    top.signInPage === true || SIGN_IN_ROUTES.has(top.name) || !sl.get(AppBloc).session.isLocked
+  );
+}
+
+/** Calls `listener` each time the app locks, until the returned function is called. */
+export function onLock(listener: (reason: LockReason) => void): () => void {
+  return sl.get(AppBloc).session.onLock(listener);
+}
+
 /**
- * The inactivity check, the push controller's navigator and the handling of selected
- * notifications, until `stop`.
+ * The inactivity check, the lock's page, the push controller's navigator and the handling of
+ * selected notifications, until `stop`.
  */
 export function startSignedInShell(navigatorKey: NavigatorKey): SignedInShell {
   const waitForNavigator = () => doUntil(() => navigatorKey.current !== undefined);
-  const check = new InactivityCheck({
-    inputs: () =>
-      signOutInputs(
-        sl.get(AppBloc).state.authenticatedUser !== undefined,
-        sl.get(AccountSettingsBloc).state,
-      ),
-    now: () => DateTimeWithOffset.now(),
-    lock: async () => {
-      if (!(await waitForNavigator())) return false;
-      runDetached(log, 'Opening the PIN sign-in', () =>
-        navigatorKey.current!.pushNamedAndRemoveUntil('/pin', () => false),
+  const session = sl.get(AppBloc).session;
+  // Only the sign-in or PIN page is left: whatever was open is gone with its pages.
+  let stopped = false;
+  const stopLocking = session.onLock((reason) => {
+    const open = () =>
+      runDetached(log, 'Opening the sign-in', () =>
+        navigatorKey.current!.pushNamedAndRemoveUntil(
+          reason === 'inactive' ? '/pin' : '/login',
+          () => false,
+        ),
       );
-      return true;
-    },
+    // At once, with the overlays' own changes: a message told on the sign-in page comes after
+    // the page has taken the focus.
+    if (navigatorKey.current) return open();
+    runDetached(log, 'Opening the PIN sign-in', async () => {
+      // The lock holds meanwhile: the navigator opens nothing else.
+      for (;;) {
+        const there = await waitForNavigator();
+        if (stopped || !session.isLocked) return;
+        if (there) return open();
+      }
+    });
+  });
+  const check = new InactivityCheck({
+    lockIfDue: () => session.lockIfDue(DateTimeWithOffset.now()),
+    page: document,
+    window,
     onError: reportUncaughtError,
   });
   check.start();
@@ -96,13 +128,19 @@ export function startSignedInShell(navigatorKey: NavigatorKey): SignedInShell {
     onSelectLocalNotification(payload ?? {}, {
       navigatorKey,
       waitForNavigator,
-      locked: () => check.isLocked,
+      locked: () => session.isLocked,
     }),
   );
   runDetached(log, 'Initialising the notifications', () => notifications.init());
   return {
-    inactivity: check,
+    unlock: () => {
+      session.unlock();
+      check.resume();
+    },
+    touchCounts: () => session.touchCounts(DateTimeWithOffset.now()),
     stop: () => {
+      stopped = true;
+      stopLocking();
       check.stop();
       subscription.unsubscribe();
     },

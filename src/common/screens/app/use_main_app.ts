@@ -138,13 +138,13 @@ export function useMainApp({
       signedIn: async () => {
         const loaded = await loadSignedIn();
         await loaded.recordActivity().catch(reportUncaughtError);
-        running.current?.inactivity.unlock();
+        running.current?.unlock();
       },
     }),
     [signedInModule, loadSignedIn],
   );
   const onPointerDown = useCallback(() => {
-    if (signedInModule && running.current?.inactivity.touchCounts) {
+    if (signedInModule && running.current?.touchCounts()) {
       runDetached(log, 'Recording the activity', signedInModule.recordActivity);
     }
   }, [signedInModule]);

@@ -63,8 +63,9 @@ export function LicenceCheckRow({
               }}
               onClick={() =>
                 runDetached(log, 'Opening the legal text', () =>
-                  navigator.push(() =>
-                    piece.kind === 'licence' ? <EulaPage /> : <PrivacyPolicyPage />,
+                  navigator.push(
+                    () => (piece.kind === 'licence' ? <EulaPage /> : <PrivacyPolicyPage />),
+                    { signInPage: true },
                   ),
                 )
               }

@@ -163,7 +163,7 @@ export function LoginScreen({
             <LoginButton
               onClick={() =>
                 runDetached(log, 'Opening the registration', () =>
-                  navigator.push(() => <RegisterPage />, { name: 'Register' }),
+                  navigator.push(() => <RegisterPage />, { name: 'Register', signInPage: true }),
                 )
               }
             >

@@ -22,7 +22,7 @@ export function ForgotPasswordButton({ disabled = false }: { disabled?: boolean 
       disabled={disabled}
       onClick={() =>
         runDetached(log, 'Opening the password reset', () =>
-          navigator.push(() => <ForgotPasswordPage />),
+          navigator.push(() => <ForgotPasswordPage />, { signInPage: true }),
         )
       }
     >

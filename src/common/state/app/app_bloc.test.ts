@@ -10,6 +10,7 @@ import { BpPersonalization } from '../../model/bp_personalization';
 import { LinkGroup } from '../../model/link_group';
 import type { BuilderOf } from '../../model/field';
 import { Patient } from '../../model/patient';
+import { UserSession } from '../../model/user_session';
 import { sl } from '../../service_locator';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { DefaultSharedPreferencesProvider } from '../../services/default_shared_preferences_provider';
@@ -311,6 +312,39 @@ describe('AppBloc profiles', () => {
     expect(progress).toEqual(['deletingProfile Kid', 'none -']);
     expect(f.others.calls).toContain(`seriesReminders.remove ${kid.id}`);
   });
+
+  it.each<[string, string, () => void]>([
+    [
+      'the series reminders',
+      'Removing the series reminders',
+      () =>
+        vi
+          .spyOn(f.others, 'seriesReminders')
+          .mockReturnValue({ remove: () => Promise.reject(new Error('refused')) }),
+    ],
+    [
+      'the glucose series reminders',
+      'Removing the glucose series reminders',
+      () =>
+        vi
+          .spyOn(sl.get(GlucoseSeriesNotificationRepository), 'removeGlucoseSeriesNotification')
+          .mockRejectedValue(new Error('refused')),
+    ],
+  ])(
+    'removes a deleted sub-profile first when clearing %s fails, and logs it',
+    async (_name, what, fail) => {
+      const kid = await subProfile('Kid');
+      await f.app.addSession(new UserSession(kid.id!, 'kid-refresh', Date.now()));
+      fail();
+      expect(await f.app.deleteSubProfile(kid.id!)).toBe(true);
+      expect([
+        await sl.get(SessionRepository).getSession(kid.id!),
+        await sl.get(PatientRepository).getPatient(kid.id!),
+        f.app.state.availableProfiles.map((p) => p.id),
+      ]).toEqual([undefined, undefined, [holder.id]]);
+      expect(logs.lines('AppBloc')).toContain(`SEVERE ${what} failed while deleting the profile`);
+    },
+  );
 
   it('creates a sub-profile even when its final profile write fails', async () => {
     server.faults.add({ method: 'PUT', path: /\/patient\//, kind: 'drop', times: 1 });

@@ -1,5 +1,4 @@
 import { LocalDateTime, ZonedDateTime, type OffsetDateTime } from '@js-joda/core';
-import type { Subscription } from 'rxjs';
 import { isSuccessStatus } from '../../api/api_response';
 import { UserCredential } from '../../api/model/user_credential';
 import { QuentaApi } from '../../api/quenta_api';
@@ -18,7 +17,6 @@ import { AccountDataRepository } from '../../db/repository/account_data_reposito
 import { PatientRepository } from '../../db/repository/patient_repository';
 import { RespiratoryRateRepo } from '../../db/repository/respiratory_rate_repo';
 import { SelectedBluetoothDeviceRepository } from '../../db/repository/selected_bluetooth_device_repository';
-import { SeriesNotificationRepository } from '../../db/repository/series_notification_repository';
 import { SessionRepository } from '../../db/repository/session_repository';
 import { TemperatureRepo } from '../../db/repository/temperature_repo';
 import { UserSyncRepository } from '../../db/repository/user_sync_repository';
@@ -49,6 +47,7 @@ import { TabNavigationBloc } from '../tab_navigation/tab_navigation_bloc';
 import { AppState, sortProfiles, type AppStateBuilder } from './app_state';
 import { MultiProfileException, MultiProfilesState } from './multi_profiles_state';
 import type { SessionCollaborators } from './session_collaborators';
+import { SessionLife } from './session_life';
 
 export class UpdateAppBlocEvent {
   constructor(readonly updates: (builder: AppStateBuilder) => void) {}
@@ -116,11 +115,8 @@ function idOf(patient: Patient): string {
 export class AppBloc extends Bloc<AppEvent, AppState> {
   private syncing = false;
   private readonly profileUpdates = new OneAtATime();
-  private regionSubscription: Subscription | undefined;
-  /** Counts sign-outs: work begun before one has no effect after it. */
-  private signOuts = 0;
-  /** Counts sign-ins: a newer one supersedes one still loading. */
-  private signIns = 0;
+  /** Sign-in, the lock, sign-out and the end of a refused sign-in. */
+  readonly session: SessionLife;
 
   constructor(
     config: Pick<OrvaConfig, 'regionsConfig'>,
@@ -139,6 +135,16 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         b.bpPersonalization.replace(BpPersonalization.create());
       }),
     );
+    this.session = new SessionLife({
+      state: () => this.state,
+      update: (updates) => this.queueUpdate(updates),
+      others,
+      regionChanged: (region, regionHost) => this.updatePatientRegion(region, regionHost),
+    });
+  }
+
+  private get signOuts(): number {
+    return this.session.signOuts;
   }
 
   protected override onEvent(event: AppEvent, state: AppState): AppState {
@@ -170,61 +176,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
 
   // Session
 
-  /**
-   * Makes `patient` the active profile: fills the state, waits for the account settings and
-   * starts the other holders' loads, which go on after it returns.
-   */
-  async setAuthenticatedUser(patient: Patient): Promise<void> {
-    const id = idOf(patient);
-    const signOuts = this.signOuts;
-    const signIn = ++this.signIns;
-    // Checked after every wait: a sign-out or a newer sign-in meanwhile ends this one.
-    const superseded = () => {
-      if (this.signOuts === signOuts && this.signIns === signIn) return false;
-      log.info(`Loading data for patient ${outsideText(id)} was superseded`);
-      return true;
-    };
-    log.info(`Loading data for patient ${outsideText(id)}`);
-    const groups = await sl.get(LinkGroupRepository).getLinkGroupsByUserId(id);
-    if (superseded()) return;
-    if (groups.length > 0) sl.get(TabNavigationBloc).deselectMyHealth();
-    const family =
-      patient.parentId === undefined
-        ? undefined
-        : await sl.get(PatientRepository).getPatientsByParentId(patient.parentId);
-    if (superseded()) return;
-    const profiles = sortProfiles(family ?? []);
-    const personalization = await sl.get(BpPersonalizationRepository).getBpPersonalization(id);
-    if (superseded()) return;
-    this.regionSubscription?.unsubscribe();
-    this.regionSubscription = sl
-      .get(QuentaApi)
-      .patientRegionChanged.subscribe((details) =>
-        runDetached(log, 'Updating the patient region', () =>
-          this.updatePatientRegion(details.region, details.regionHost),
-        ),
-      );
-    this.queueUpdate((b) => {
-      b.authenticatedUser.replace(patient);
-      b.linkedGroups.replace(groups);
-      b.availableProfiles.replace(profiles);
-      b.bpPersonalization.replace(personalization);
-    });
-    const o = this.others;
-    await o.accountSettings().loadForUser(id);
-    if (superseded()) return;
-    runDetached(log, 'Loading the paired devices', () => o.bpDevices().loadForUser(id));
-    runDetached(log, 'Loading the blood pressures', () => o.bloodPressure().loadForUser(id));
-    runDetached(log, 'Loading the weights', () => o.weight().loadForUser(id));
-    runDetached(log, 'Loading the series', () => o.series().loadForUser(patient));
-    runDetached(log, 'Loading the conversations', () => o.conversations().loadForUser(id));
-    runDetached(log, 'Loading the glucose readings', () => o.glucose().loadForUser(id));
-    runDetached(log, 'Loading the glucose target range', () =>
-      o.glucoseTargetRange().loadForUser(id),
-    );
-    runDetached(log, 'Loading the respiratory rates', () => o.respiratoryRate().loadForUser(id));
-    runDetached(log, 'Loading the temperatures', () => o.temperature().loadForUser(id));
-    runDetached(log, 'Loading the oxygen saturations', () => o.oxygenSaturation().loadForUser(id));
+  /** Makes `patient` the active profile; see `SessionLife.setAuthenticatedUser`. */
+  setAuthenticatedUser(patient: Patient): Promise<void> {
+    return this.session.setAuthenticatedUser(patient);
   }
 
   /** Keeps a patient the server has just signed in, before the session is set up. */
@@ -247,66 +201,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     return (await sl.get(UserSyncRepository).getLastSyncTime(userId)) !== undefined;
   }
 
-  /**
-   * The session ends first: the tokens, every stored session of the account and the signed-in
-   * state go even when a clean-up after them (the reminders, the notifications) fails, which is
-   * logged; otherwise the next start would sign the patient back in. Only a failure to end the
-   * session itself rejects. The glucose, oxygen, temperature, respiratory-rate, series and
-   * settings holders keep their state.
-   */
-  async logout(): Promise<void> {
-    if (!this.state.isAuthenticated) return;
-    this.signOuts += 1;
-    const id = this.activeId!;
-    const profileIds = this.state.availableProfilesDropdown.flatMap((p) =>
-      p.id === undefined ? [] : [p.id],
-    );
-    const o = this.others;
-    // The server is told to stop pushing while the tokens still authorise it.
-    await this.cleanUp('Stopping push messages', () => o.push().stopForCurrentUser(id));
-    try {
-      await sl.get(AuthService).logout();
-      const sessions = sl.get(SessionRepository);
-      for (const profileId of profileIds) await sessions.removeSession(profileId);
-    } finally {
-      this.endSignedInState();
-      await this.cleanUp('Removing the series reminders', () =>
-        sl.get(SeriesNotificationRepository).removeSeriesNotification(id),
-      );
-      await this.cleanUp('Removing the glucose series reminders', () =>
-        sl.get(GlucoseSeriesNotificationRepository).removeGlucoseSeriesNotification(id),
-      );
-      await this.cleanUp('Deleting the notifications', () => o.notifications().cancelAll());
-      log.info('Deleting All Notifications');
-    }
-  }
-
-  private endSignedInState(): void {
-    sl.get(TabNavigationBloc).reset();
-    this.regionSubscription?.unsubscribe();
-    this.regionSubscription = undefined;
-    const o = this.others;
-    o.bpDevices().unload();
-    o.bloodPressure().unload();
-    o.weight().unload();
-    o.conversations().unload();
-    o.glucoseTargetRange().unload();
-    this.queueUpdate((b) => {
-      // The builder slot of a nested record takes undefined for an absent one.
-      (b as { authenticatedUser: unknown }).authenticatedUser = undefined;
-      b.availableProfiles.clear();
-      b.linkedGroups.clear();
-      b.bpPersonalization.replace(BpPersonalization.create());
-    });
-  }
-
-  /** A step of signing out that must not keep the session: its failure is logged. */
-  private async cleanUp(what: string, step: () => Promise<unknown>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      log.severe(`${what} failed while signing out`, error);
-    }
+  /** Signs out, the session first; see `SessionLife.logout`. */
+  logout(): Promise<void> {
+    return this.session.logout();
   }
 
   /**
@@ -324,6 +221,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     try {
       const current = this.state.authenticatedUser;
       if (!current) throw new Error('Nobody is signed in.');
+      const signOuts = this.signOuts;
       const changed = current.rebuild((b) => {
         updates(b);
         b.id = current.id;
@@ -336,7 +234,8 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       if (changed.equals(current)) return true;
       const response = await sl.get(QuentaApi).putPatient(changed);
       await sl.get(PatientRepository).insert(changed);
-      this.queueUpdate((b) => b.authenticatedUser.replace(changed));
+      // A sign-out meanwhile (the server refusing this very call included) signs nobody back in.
+      if (this.signOuts === signOuts) this.queueUpdate((b) => b.authenticatedUser.replace(changed));
       return isSuccessStatus(response.statusCode);
     } catch (error) {
       log.severe('Unable to update patient profile', error);
@@ -377,8 +276,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       b.region = region;
       b.regionHost = regionHost;
     });
+    const signOuts = this.signOuts;
     await sl.get(PatientRepository).insert(moved, { allowUpdateExistingRegionConfig: true });
-    this.queueUpdate((b) => b.authenticatedUser.replace(moved));
+    if (this.signOuts === signOuts) this.queueUpdate((b) => b.authenticatedUser.replace(moved));
   }
 
   /** The environment takes effect at the next start, so the app signs out and closes. */
@@ -714,11 +614,18 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         this.progress(MultiProfilesState.none, undefined, true);
         return false;
       }
-      await this.others.seriesReminders().remove(profileId);
-      await sl.get(GlucoseSeriesNotificationRepository).removeGlucoseSeriesNotification(profileId);
-      await sl.get(PatientRepository).removePatient(profileId);
+      // The session first, as at sign-out: a clean-up that fails after it is logged and keeps
+      // nothing of the deleted profile.
       await sl.get(SessionRepository).removeSession(profileId);
+      await sl.get(PatientRepository).removePatient(profileId);
       this.queueUpdate((b) => b.availableProfiles.removeWhere((p) => p.id === profileId));
+      const during = 'deleting the profile';
+      await this.session.cleanUp('Removing the series reminders', during, () =>
+        this.others.seriesReminders().remove(profileId),
+      );
+      await this.session.cleanUp('Removing the glucose series reminders', during, () =>
+        sl.get(GlucoseSeriesNotificationRepository).removeGlucoseSeriesNotification(profileId),
+      );
       this.progress(MultiProfilesState.none);
       return true;
     } catch (error) {
@@ -774,8 +681,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   }
 
   override close(): void {
-    this.regionSubscription?.unsubscribe();
-    this.regionSubscription = undefined;
+    this.session.close();
     super.close();
   }
 }

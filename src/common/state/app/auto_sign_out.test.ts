@@ -19,6 +19,7 @@ describe('signOutDecision', () => {
     ['a day', day, ago(24 * 60), 'due'],
     ['6 days of a week', week, ago(6 * 24 * 60), 'notYet'],
     ['7 days', week, ago(7 * 24 * 60), 'due'],
+    ['a last touch two hours ahead: the clock was set back', week, ago(-120), 'due'],
   ])('%s', (_, signOutEnum, lastActivity, expected) =>
     expect(signOutDecision({ signOutEnum, lastActivity }, now)).toBe(expected),
   );

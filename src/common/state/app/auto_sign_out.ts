@@ -21,13 +21,20 @@ export interface SignOutInputs {
   readonly signOutEnum: AutomaticSignOutEnum | undefined;
 }
 
-/** `due` once the period has run out since the last touch (the end itself counts). */
+export type SignOutDecision = 'off' | 'noActivity' | 'due' | 'notYet';
+
+/**
+ * `due` once the period has run out since the last touch (the end itself counts). A last touch
+ * later than now means the clock was set back: the period counts as run out, or turning the
+ * clock back would keep the app open.
+ */
 export function signOutDecision(
   { lastActivity, signOutEnum }: SignOutInputs,
   now: OffsetDateTime,
-): 'off' | 'noActivity' | 'due' | 'notYet' {
+): SignOutDecision {
   if (signOutEnum === undefined) return 'off';
   if (lastActivity === undefined) return 'noActivity';
+  if (lastActivity.toInstant().isAfter(now.toInstant())) return 'due';
   const end = lastActivity.plus(signOutPeriod(signOutEnum));
   return OffsetUtils.isBeforeOrEqual(end, now) ? 'due' : 'notYet';
 }

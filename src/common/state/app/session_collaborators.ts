@@ -1,5 +1,13 @@
+import type { OffsetDateTime } from '@js-joda/core';
 import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import type { Patient } from '../../model/patient';
+import type { AutomaticSignOutEnum } from '../../model/automatic_sign_out_enum';
+
+/** What the session reads of the account settings to decide the lock. */
+export interface LockInputs {
+  readonly lastActivity?: { readonly timestamp?: OffsetDateTime } | undefined;
+  readonly accountSettings?: { readonly signOutEnum?: AutomaticSignOutEnum } | undefined;
+}
 
 /** A per-patient holder that the session loads when a patient is set. */
 export interface PatientDataHolder {
@@ -25,8 +33,8 @@ export interface PairedDeviceHolder extends UnloadableHolder {
  * names the methods of the class it stands for, so the real classes fit as they are.
  */
 export interface SessionCollaborators {
-  /** Loaded, and awaited, before the other holders. */
-  accountSettings(): PatientDataHolder;
+  /** Loaded, and awaited, before the other holders; its period and last touch decide the lock. */
+  accountSettings(): PatientDataHolder & { readonly state: LockInputs };
   bloodPressure(): UnloadableHolder;
   bpDevices(): PairedDeviceHolder;
   weight(): UnloadableHolder;

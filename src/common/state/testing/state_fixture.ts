@@ -176,8 +176,12 @@ function connect(server: StandInServer) {
   return { https, signedIn, api: new QuentaApi(helper) };
 }
 
+/** Signing out takes the tokens from the server client, as the app's sign-in service does. */
 class SignedOutAuthService {
+  constructor(private readonly api: () => QuentaApi) {}
+
   async logout(): Promise<boolean> {
+    this.api().setUserSession(undefined);
     return true;
   }
 }
@@ -201,6 +205,8 @@ export interface StateFixture {
   readonly vitals: VitalHolders;
   /** A new account holder on the server, stored locally and signed in on the phone. */
   signIn(firstName?: string): Promise<Patient>;
+  /** The patient signs in once more on the phone, with tokens the server issues anew. */
+  signInAgain(patient: Patient): Promise<void>;
   /** Links the patient to a care group, as a linking on the phone stores it. */
   addLinkGroup(patientId: string, group: LinkGroup): Promise<void>;
   /**
@@ -267,7 +273,10 @@ export async function startStateFixture(
       new SessionRepository(database, new TokenCipher(new InProcessKeyStore())),
     );
     sl.registerSingleton(QuentaApi, connection.api);
-    sl.registerSingleton(AuthService, new SignedOutAuthService() as unknown as AuthService);
+    sl.registerSingleton(
+      AuthService,
+      new SignedOutAuthService(() => connection.api) as unknown as AuthService,
+    );
     sl.registerSingleton(
       DeviceIdGenerator,
       new DeviceIdGenerator(new DeviceIdGeneratorRepository(database), connection.api),
@@ -341,6 +350,10 @@ export async function startStateFixture(
       await sl.get(PatientRepository).insert(patient);
       await app.setAuthenticatedUser(patient);
       return patient;
+    },
+    async signInAgain(patient) {
+      signInConnection(patient.id!);
+      await app.setAuthenticatedUser(patient);
     },
     async addLinkGroup(patientId, group) {
       await sl.get(LinkGroupRepository).addLinkGroup(patientId, group);
