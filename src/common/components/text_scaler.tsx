@@ -82,6 +82,14 @@ export function TextScaler({
   children?: ReactNode;
 }) {
   const scale = scaledTextFactor(useContext(SystemTextScale), { minimum, maximum, factor });
+  return <AtTextScale scale={scale}>{children}</AtTextScale>;
+}
+
+/**
+ * Draws what is below at a scale already worked out: a scaler's, or the one of the page that
+ * opened a dialog drawn elsewhere.
+ */
+export function AtTextScale({ scale, children }: { scale: number; children?: ReactNode }) {
   const theme = useMemo(() => withTextScale(scale), [scale]);
   return (
     <ThemeProvider theme={theme}>

@@ -1,4 +1,4 @@
-import { Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { LocalDate } from '@js-joda/core';
 import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -28,6 +28,8 @@ import { PairingScaffold } from '../../components/pairing/pairing_scaffold';
 import { SteppedInstructionsList } from '../../components/stepped_instructions';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { TextScaler } from '../../components/text_scaler';
+import { confirm } from '../../components/confirm_dialog';
+import { useOverlays } from '../../components/overlays';
 import { WeightDisplay } from '../../components/weight_display';
 import { DisableDropdownButton } from '../../components/buttons';
 import { BirthdayDate } from '../../components/input_field/birthday_date';
@@ -372,6 +374,23 @@ const birthdayOnPage = onPage(
   />,
 );
 
+/** A page's button that asks through the overlays, which draw above every scaler. */
+function Asking() {
+  const overlays = useOverlays();
+  const question = {
+    title: 'Sign out?',
+    body: 'Reminders are due.',
+    confirmLabel: 'Sign out',
+    cancelLabel: 'Stay',
+  };
+  return (
+    <>
+      <Button onClick={() => void confirm(overlays, question)}>Ask</Button>
+      <Button onClick={() => overlays.showSnackbar('Saved', 4000)}>Tell</Button>
+    </>
+  );
+}
+
 describe('what a bounded page opens at the document’s end, at a system text scale of 2', () => {
   it.each<Opened>([
     [
@@ -454,6 +473,31 @@ describe('what a bounded page opens at the document’s end, at a system text sc
       birthdayOnPage,
       press('Date of Birth'),
       () => screen.getByRole('button', { name: 'Cancel' }),
+      14 * 1.2,
+    ],
+    [
+      'a question asked through the overlays',
+      onPage(<Asking />),
+      press('Ask'),
+      () => screen.getByRole('button', { name: 'Stay' }),
+      14 * 1.2,
+    ],
+    [
+      'a question asked through the overlays under a scaler within the page',
+      () => (
+        <TextScaler minimum={1} maximum={1}>
+          <Asking />
+        </TextScaler>
+      ),
+      press('Ask'),
+      () => screen.getByText('Reminders are due.'),
+      16,
+    ],
+    [
+      'a message shown through the overlays',
+      onPage(<Asking />),
+      press('Tell'),
+      () => screen.getByText('Saved'),
       14 * 1.2,
     ],
   ])('%s', (_, page, open, text, px) => {
