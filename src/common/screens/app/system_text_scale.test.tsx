@@ -30,6 +30,8 @@ import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { TextScaler } from '../../components/text_scaler';
 import { confirm } from '../../components/confirm_dialog';
 import { useOverlays } from '../../components/overlays';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { WeightDisplay } from '../../components/weight_display';
 import { DisableDropdownButton } from '../../components/buttons';
 import { BirthdayDate } from '../../components/input_field/birthday_date';
@@ -374,6 +376,8 @@ const birthdayOnPage = onPage(
   />,
 );
 
+const log = Logger.getLogger('SystemTextScaleTest');
+
 /** A page's button that asks through the overlays, which draw above every scaler. */
 function Asking() {
   const overlays = useOverlays();
@@ -385,7 +389,9 @@ function Asking() {
   };
   return (
     <>
-      <Button onClick={() => void confirm(overlays, question)}>Ask</Button>
+      <Button onClick={() => runDetached(log, 'Asking', () => confirm(overlays, question))}>
+        Ask
+      </Button>
       <Button onClick={() => overlays.showSnackbar('Saved', 4000)}>Tell</Button>
     </>
   );
