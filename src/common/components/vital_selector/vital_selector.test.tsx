@@ -19,6 +19,7 @@ describe('the vital selector', () => {
   ])('fills and borders a tab %s with the theme’s dashboard colours', (_, name, fill, border) => {
     renderWithApp(
       <VitalSelector
+        label="Vitals"
         onTabSelected={() => undefined}
         selected={OrvaMeasurementTab.bloodPressure}
         fixedTabWidth
