@@ -39,7 +39,8 @@ export function VitalSelector({
   const [ref, { width }] = useElementSize<HTMLDivElement>({ width: MAX_WIDTH, height: 60 });
   const available = Math.min(width, MAX_WIDTH);
   const tabWidth = historyRow ? available / tabs.length : vitalTabWidth(available, tabs.length);
-  const minWidth = vitalTabMinWidth(available);
+  // However narrow the screen, the row fits it: the tabs share it down to 32 wide each.
+  const minWidth = Math.min(vitalTabMinWidth(available), Math.max(32, available / tabs.length));
   return (
     <TextScaler minimum={1} maximum={1} factor={1}>
       <Box
