@@ -1,10 +1,15 @@
 import { Button } from '@mui/material';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Logger } from '../logging/logger';
+import { runDetached } from '../utils/uncaught_errors';
+import { confirm } from './confirm_dialog';
 import { DOUBLE_TAP_MS } from './interface_timings';
+import { OverlayHost, useOverlays } from './overlays';
 import { guardPresses } from './press_guard';
 
+const log = Logger.getLogger('PressGuardTest');
 let time = 0;
 let unguard: () => void;
 beforeEach(() => {
@@ -103,6 +108,43 @@ describe('a press is taken by the control it was meant for', () => {
     await tap({ by: 'touch', afterMs: 100 });
     await tap({ by: 'double click', afterMs: 100 });
     expect(count).toBe(3);
+  });
+
+  it("takes no second click on a question's answer that the first click brought up", async () => {
+    const answers: boolean[] = [];
+    function Deleting() {
+      const overlays = useOverlays();
+      const question = {
+        title: 'Delete this reading?',
+        body: 'It cannot be brought back.',
+        confirmLabel: 'Delete',
+        cancelLabel: 'Keep',
+      };
+      return (
+        <Button
+          onClick={() =>
+            runDetached(log, 'Asking', async () => answers.push(await confirm(overlays, question)))
+          }
+        >
+          Delete
+        </Button>
+      );
+    }
+    render(
+      <OverlayHost>
+        <Deleting />
+      </OverlayHost>,
+    );
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Delete' }), { pointerType: 'mouse' });
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }), { detail: 1 });
+    await act(async () => undefined);
+    const answer = within(await screen.findByRole('dialog')).getByRole('button', {
+      name: 'Delete',
+    });
+    fireEvent.pointerDown(answer, { pointerType: 'mouse' });
+    fireEvent.click(answer, { detail: 2 });
+    await act(async () => undefined);
+    expect([answers, screen.queryAllByRole('dialog')]).toEqual([[], [expect.anything()]]);
   });
 
   it('gives a press begun on a control that has gone to none other', async () => {
