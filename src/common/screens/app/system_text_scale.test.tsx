@@ -475,6 +475,13 @@ describe('what a bounded page opens at the document’s end, at a system text sc
       16 * 1.3,
     ],
     [
+      "the snapshot set-up's time picker, shown through the overlays: at most 1.3 times",
+      () => <GlucoseSnapshotSetup />,
+      () => fireEvent.click(screen.getByRole('button', { name: /wake up/ })),
+      () => screen.getByRole('button', { name: 'Cancel' }),
+      14 * 1.3,
+    ],
+    [
       "the birthday's calendar, a dialog of the page",
       birthdayOnPage,
       press('Date of Birth'),
