@@ -4,6 +4,7 @@ import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { callbackResultRule } from './tools/callback_result_rule.js';
+import { accessibleNameRule } from './tools/accessible_name_rule.js';
 import { textSizeRule } from './tools/text_size_rule.js';
 
 // The core runs under Node as well as in the page, so it may not reach for React or the DOM.
@@ -301,6 +302,13 @@ export default tseslint.config(
     ignores: [...viewTests, 'src/common/screens/app/**'],
     plugins: textSize.plugins,
     rules: { 'no-restricted-syntax': ['error', ...sharedRoads, unitRoad], ...textSize.rules },
+  },
+  {
+    // Every dialog, group and progress indicator a screen draws has a name.
+    files: ['src/**/*.tsx'],
+    ignores: viewTests,
+    plugins: { names: { rules: { 'accessible-name': accessibleNameRule } } },
+    rules: { 'names/accessible-name': 'error' },
   },
   {
     // The shared components and the root's views size their texts as the pages do.

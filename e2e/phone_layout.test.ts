@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppSession, phoneViewport } from './app/app_session';
 import { HomePage } from './home/home_page';
+import { MeasurePage } from './measure/measure_page';
 import { PairingPage } from './pairing/pairing_page';
 
 const session = AppSession.use();
@@ -186,5 +187,76 @@ describe('at 390 px', () => {
     expect(crowded.map((span) => span.text)).toEqual([]);
     const off = spans.filter((span) => span.left < 0 || span.right > phoneViewport.width);
     expect(off.map((span) => span.text)).toEqual([]);
+  });
+});
+
+/** What of the screen's controls lies past its sides, and how far the page reaches sideways. */
+function cutAtSides(page: import('playwright-core').Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const cut = [...document.querySelectorAll('button, [role=button], [role=tab], a[href], h1')]
+      .filter((e) => e.getClientRects().length > 0 && !e.closest('[aria-hidden=true]'))
+      .filter((e) => {
+        const box = e.getBoundingClientRect();
+        return box.width > 0 && (box.left < -0.5 || box.right > width + 0.5);
+      })
+      .map((e) => e.getAttribute('aria-label') ?? e.textContent ?? e.tagName);
+    const reach = document.documentElement.scrollWidth;
+    return reach > width ? [...cut, `the page, ${reach} px wide`] : cut;
+  });
+}
+
+describe.each([
+  ['on a 320 px phone', { width: 320, height: 568 }],
+  ['held sideways', { width: 844, height: 390 }],
+])('%s, the first day’s screens', (_, viewport) => {
+  it('show every control whole, with nothing past the sides', async () => {
+    const { app } = await session.signedIn({ viewport, query: 'peripherals=none' });
+    const page = app.page;
+    const shown: Record<string, string[]> = {};
+    shown.home = await cutAtSides(page);
+    for (const tab of ['History', 'Learn', 'Swipe', 'Home']) {
+      await page.getByRole('button', { name: tab }).click();
+      await app.expectHeading(tab);
+      shown[tab] = await cutAtSides(page);
+    }
+    await page.getByRole('button', { name: 'Menu' }).click();
+    // Once the menu has slid in.
+    const drawer = page.getByRole('dialog', { name: 'Menu' });
+    await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+    shown.drawer = await cutAtSides(page);
+    await page.keyboard.press('Escape');
+    const measure = new MeasurePage(page);
+    await measure.openFromMenu('Manual Entry');
+    await app.expectHeading('Manual Measurement Entry');
+    shown['typed entry'] = await cutAtSides(page);
+    await measure.press('Edit First Measurement');
+    await app.expectHeading('BP Measurement');
+    shown['entry form'] = await cutAtSides(page);
+    expect(shown).toEqual(Object.fromEntries(Object.keys(shown).map((key) => [key, []])));
+  });
+});
+
+describe('held sideways', () => {
+  it('shows the typed page’s nine tips whole at their full size, the page scrolling to them', async () => {
+    const viewport = { width: 844, height: 390 };
+    const { app } = await session.signedIn({ viewport, query: 'peripherals=none' });
+    await new MeasurePage(app.page).openFromMenu('Manual Entry');
+    await app.expectHeading('Manual Measurement Entry');
+    const tips = app.page.locator('ul li').filter({ hasText: /^-/ });
+    await expect.poll(() => tips.count()).toBe(9);
+    const hidden = await app.page.locator('ul').evaluateAll((lists) =>
+      lists.flatMap((list) => {
+        const box = list.getBoundingClientRect();
+        return [...list.querySelectorAll('li')]
+          .filter((tip) => {
+            const r = tip.getBoundingClientRect();
+            return r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5;
+          })
+          .map((tip) => tip.textContent);
+      }),
+    );
+    expect(hidden).toEqual([]);
+    expect(await tips.first().evaluate((tip) => getComputedStyle(tip).fontSize)).toBe('16px');
   });
 });

@@ -78,6 +78,18 @@ describe('the registration completion steps', () => {
     expect(await app.routeCount()).toBe(1);
   });
 
+  it('takes a double tap on each card as one answer, the next card answering none', async () => {
+    const { app, steps } = await completion();
+    await steps.button('Ok').dblclick();
+    await steps.expectCard('Would you like to edit your profile now?');
+    await steps.button('No, Maybe Later').dblclick();
+    await steps.expectCard(SIGN_OUT_OFFER);
+    // Neither second tap went on: no profile page over the cards, and still the sign-out offer.
+    expect(await app.page.getByRole('heading', { name: 'My Profile' }).count()).toBe(0);
+    await steps.press(steps.button('No, never sign me out'));
+    await app.waitForRoute('/home');
+  });
+
   it('leaves out the check mark in any landscape window, and closes its pages by Escape as full-screen dialogs', async () => {
     const { app, steps } = await completion();
     const checkMark = () => steps.page.locator('main [data-testid="CheckIcon"]');

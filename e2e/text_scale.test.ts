@@ -4,6 +4,7 @@ import { AppSession, phoneViewport } from './app/app_session';
 import { HomePage } from './home/home_page';
 import { MeasurePage } from './measure/measure_page';
 import { PairingPage } from './pairing/pairing_page';
+import { RemindersPage } from './reminders/reminders_page';
 import { BrowserTextSize, drawnBox, fontPx, shownWhole } from './text_scale/browser_text_size';
 import { TypedEntryPage } from './typed_entry/typed_entry_page';
 import { VitalMeasuringPage } from './vital_measuring/vital_measuring_page';
@@ -93,6 +94,27 @@ describe("the patient's text size", () => {
       expect(await text.evaluate(fits)).toBe(true);
     },
   );
+});
+
+describe('a question the drawer asks at twice the text size', () => {
+  it('keeps the drawer’s bounds, though the overlays draw it above every page', async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport });
+    const page = app.page;
+    await new RemindersPage(page).startSnapshot('5 days');
+    await (await BrowserTextSize.of(page)).set(32);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button', { name: 'Logout' })
+      .click();
+    const question = page.getByRole('dialog', { name: 'All notifications will be cancelled' });
+    await question.waitFor();
+    // The drawer bounds its texts to 1.2 times: the question's 16 points show at 19.2 pixels.
+    expect(await fontPx(question.getByText(/Are you sure you want to sign out/))).toBeCloseTo(
+      19.2,
+      1,
+    );
+  });
 });
 
 describe('the measuring and entry pages at twice the text size', () => {

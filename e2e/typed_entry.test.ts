@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seriousFindings } from './app/accessibility_findings';
 import { AppSession, phoneViewport, type SignInOptions } from './app/app_session';
 import { HistoryPage } from './history/history_page';
+import { MeasurePage } from './measure/measure_page';
 import { TypedEntryPage } from './typed_entry/typed_entry_page';
 
 const session = AppSession.use();
@@ -285,4 +286,25 @@ describe('a refused value, corrected', () => {
         .toEqual([expect.objectContaining(stored)]);
     },
   );
+});
+
+describe('quick hands on the typed blood-pressure page', () => {
+  it('take a double tap on SKIP WAIT PERIOD as one skip, and the second reading is still asked', async () => {
+    const { app, account } = await signedIn();
+    const measure = new MeasurePage(app.page);
+    await measure.openFromMenu('Manual Entry');
+    await app.expectHeading('Manual Measurement Entry');
+    await measure.press('Edit First Measurement');
+    await measure.type({ Systolic: '121', Diastolic: '79', 'Heart Rate': '61' });
+    await measure.press('Ok');
+    await app.page.getByRole('button', { name: 'SKIP WAIT PERIOD', exact: true }).dblclick();
+    await measure.press('Edit Second Measurement');
+    await measure.type({ Systolic: '119', Diastolic: '77', 'Heart Rate': '60' });
+    await measure.press('Ok');
+    await measure.press('DONE');
+    await app.waitForRoute('/home');
+    await expect
+      .poll(() => store().readingsOf('bp', account.id), { timeout: 15_000 })
+      .toHaveLength(2);
+  });
 });

@@ -120,9 +120,11 @@ describe('ElevatedToggleMenu', () => {
       { value: 'graph', label: 'Graph' },
     ];
     const { rerender } = renderWithApp(
-      <ElevatedToggleMenu items={items} initialValue="dash" onChanged={onChanged} />,
+      <ElevatedToggleMenu label="View" items={items} initialValue="dash" onChanged={onChanged} />,
     );
-    rerender(<ElevatedToggleMenu items={items} initialValue="graph" onChanged={onChanged} />);
+    rerender(
+      <ElevatedToggleMenu label="View" items={items} initialValue="graph" onChanged={onChanged} />,
+    );
     expect(screen.getByRole('radio', { name: 'Dash' })).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(screen.getByRole('radio', { name: 'Graph' }));
     expect(screen.getByRole('radio', { name: 'Graph' })).toHaveAttribute('aria-checked', 'true');
@@ -133,6 +135,7 @@ describe('ElevatedToggleMenu', () => {
   it('draws the focused button over its neighbours, its ring unclipped', () => {
     renderInApp(
       <ElevatedToggleMenu
+        label="View"
         items={[
           { value: 'dash', label: 'Dash' },
           { value: 'graph', label: 'Graph' },
@@ -160,6 +163,7 @@ describe('ElevatedToggleMenu in the brand toggle style', () => {
   it('draws each button white within a fine border, its label at the size its style gives', () => {
     renderInApp(
       <ElevatedToggleMenu
+        label="View"
         items={[
           { value: 3, label: '3 Day Avg' },
           { value: 7, label: '7 Day Avg' },

@@ -113,6 +113,7 @@ const NO_SPACING: ButtonStyle = { padding: { left: 0, top: 0, right: 0, bottom: 
  * selected button reports it again.
  */
 export function ElevatedToggleMenu<T>({
+  label,
   items,
   onChanged,
   initialValue,
@@ -121,6 +122,8 @@ export function ElevatedToggleMenu<T>({
   width,
   height,
 }: {
+  /** The group's name for a screen reader. */
+  label: string;
   items: readonly ElevatedToggleMenuItem<T>[];
   onChanged: (value: T) => void;
   initialValue: T;
@@ -132,7 +135,7 @@ export function ElevatedToggleMenu<T>({
   const [selected, setSelected] = useState(initialValue);
   return (
     <ElevatedToggleButtonTheme style={mergeButtonStyles(style, NO_SPACING)}>
-      <Box role="radiogroup" sx={{ display: 'inline-flex', minWidth: 0 }}>
+      <Box role="radiogroup" aria-label={label} sx={{ display: 'inline-flex', minWidth: 0 }}>
         {items.map((item, index) => (
           // A label too long for its button keeps its one line and is scaled down to fit.
           <Box

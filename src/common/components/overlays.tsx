@@ -6,6 +6,7 @@ import {
   type OverlayFrame,
 } from '../navigation/dialog_back';
 import { focusTopPage } from '../navigation/page_focus';
+import { AtTextScale, useTextScale } from './text_scaler';
 import {
   createContext,
   useCallback,
@@ -40,27 +41,54 @@ export interface Overlays {
   closeAll(): void;
 }
 
-const OverlaysContext = createContext<Overlays | undefined>(undefined);
+/** What the host offers: each overlay drawn at the text scale of the page that showed it. */
+interface HostOverlays extends Overlays {
+  showDialog<T>(
+    render: DialogRender<T>,
+    options?: DialogOptions,
+    textScale?: number,
+  ): Promise<T | undefined>;
+  showSnackbar(content: ReactNode, durationMs: number, textScale?: number): { close(): void };
+}
+
+const OverlaysContext = createContext<HostOverlays | undefined>(undefined);
 
 /** Told how far above the window's bottom an element along it reaches; undefined once gone. */
 const FloorsContext = createContext<((key: symbol, reach?: number) => void) | undefined>(undefined);
 
+/**
+ * The overlays, for a page: what it shows is drawn at the page's text scale (its nearest
+ * `TextScaler`'s), though the host stands above every scaler.
+ */
 export function useOverlays(): Overlays {
   const overlays = useContext(OverlaysContext);
-  if (!overlays) throw new Error('useOverlays needs an OverlayHost above it');
-  return overlays;
+  const textScale = useTextScale();
+  const scaled = useMemo<Overlays | undefined>(
+    () =>
+      overlays && {
+        ...overlays,
+        showDialog: (render, options) => overlays.showDialog(render, options, textScale),
+        showSnackbar: (content, durationMs) =>
+          overlays.showSnackbar(content, durationMs, textScale),
+      },
+    [overlays, textScale],
+  );
+  if (!scaled) throw new Error('useOverlays needs an OverlayHost above it');
+  return scaled;
 }
 
 interface OpenDialog {
   readonly key: number;
   readonly node: ReactNode;
   readonly frame: OverlayFrame;
+  readonly textScale: number | undefined;
 }
 
 interface OpenSnackbar {
   readonly key: number;
   readonly content: ReactNode;
   readonly durationMs: number;
+  readonly textScale: number | undefined;
   /** False while it leaves: it stays mounted until its exit has run. */
   readonly open: boolean;
 }
@@ -125,11 +153,12 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
       else focusTopPage();
     }
   }, [dialogs]);
-  const overlays = useMemo<Overlays>(
+  const overlays = useMemo<HostOverlays>(
     () => ({
       showDialog: <T,>(
         render: DialogRender<T>,
         { onBack = 'close', opener = document.activeElement }: DialogOptions = {},
+        textScale?: number,
       ) =>
         new Promise<T | undefined>((resolve) => {
           const key = ++nextKey.current;
@@ -146,11 +175,14 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
           const dismiss = () => close();
           closers.current.add(dismiss);
           const leaveBack = dialogBack.show(() => onBack === 'close' && close());
-          setDialogs((open) => [...open, { key, node: render(close), frame: { drawn: false } }]);
+          setDialogs((open) => [
+            ...open,
+            { key, node: render(close), frame: { drawn: false }, textScale },
+          ]);
         }),
-      showSnackbar: (content, durationMs) => {
+      showSnackbar: (content, durationMs, textScale) => {
         const key = ++nextKey.current;
-        setSnackbar({ key, content, durationMs, open: true });
+        setSnackbar({ key, content, durationMs, textScale, open: true });
         return {
           close: () =>
             setSnackbar((shown) => (shown?.key === key ? { ...shown, open: false } : shown)),
@@ -170,7 +202,9 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
         {/* A list or a dialog a dialog opens takes the back action before that dialog. */}
         {dialogs.map((dialog) => (
           <OverlayFrameContext.Provider key={dialog.key} value={dialog.frame}>
-            <div>{dialog.node}</div>
+            <AtScale scale={dialog.textScale}>
+              <div>{dialog.node}</div>
+            </AtScale>
           </OverlayFrameContext.Provider>
         ))}
       </DialogBackContext.Provider>
@@ -178,25 +212,32 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
           a message placed in the page's body only as it shows stays outside what it hid. */}
       {snackbar && (
         <Portal>
-          <Snackbar
-            key={snackbar.key}
-            open={snackbar.open}
-            autoHideDuration={snackbar.durationMs}
-            onClose={(_, reason) => {
-              if (reason !== 'clickaway') setSnackbar({ ...snackbar, open: false });
-            }}
-            slotProps={{
-              transition: {
-                onExited: () =>
-                  setSnackbar((shown) => (shown?.key === snackbar.key ? undefined : shown)),
-              },
-            }}
-            message={snackbar.content}
-            // The theme's own distances from the bottom, counted from the highest floor.
-            sx={{ bottom: { xs: floor + 8, sm: floor + 24 } }}
-          />
+          <AtScale scale={snackbar.textScale}>
+            <Snackbar
+              key={snackbar.key}
+              open={snackbar.open}
+              autoHideDuration={snackbar.durationMs}
+              onClose={(_, reason) => {
+                if (reason !== 'clickaway') setSnackbar({ ...snackbar, open: false });
+              }}
+              slotProps={{
+                transition: {
+                  onExited: () =>
+                    setSnackbar((shown) => (shown?.key === snackbar.key ? undefined : shown)),
+                },
+              }}
+              message={snackbar.content}
+              // The theme's own distances from the bottom, counted from the highest floor.
+              sx={{ bottom: { xs: floor + 8, sm: floor + 24 } }}
+            />
+          </AtScale>
         </Portal>
       )}
     </OverlaysContext.Provider>
   );
+}
+
+/** Shown without a page's scale (straight through the host), an overlay takes the system's. */
+function AtScale({ scale, children }: { scale: number | undefined; children: ReactNode }) {
+  return scale === undefined ? children : <AtTextScale scale={scale}>{children}</AtTextScale>;
 }

@@ -60,10 +60,6 @@ export function portalTextScale({ theme }: { theme: Theme }) {
   return theme.textScale === undefined ? {} : { '--text-scale': String(theme.textScale) };
 }
 
-const withTextScale =
-  (textScale: number) =>
-  (outer: Theme): Theme => ({ ...outer, textScale });
-
 /**
  * Bounds the text scale of everything below: computed from the system setting, so that nested
  * scalers do not compound. The scale is handed down in the theme (`useTextScale`), as the CSS
@@ -82,7 +78,17 @@ export function TextScaler({
   children?: ReactNode;
 }) {
   const scale = scaledTextFactor(useContext(SystemTextScale), { minimum, maximum, factor });
-  const theme = useMemo(() => withTextScale(scale), [scale]);
+  return <AtTextScale scale={scale}>{children}</AtTextScale>;
+}
+
+/**
+ * Draws what is below at a scale already worked out: a scaler's, or the one of the page that
+ * opened a dialog drawn elsewhere.
+ */
+export function AtTextScale({ scale, children }: { scale: number; children?: ReactNode }) {
+  // The theme in force, MUI's own where none is given, so that what is below keeps its parts.
+  const outer = useTheme();
+  const theme = useMemo<Theme>(() => ({ ...outer, textScale: scale }), [outer, scale]);
   return (
     <ThemeProvider theme={theme}>
       <div style={{ display: 'contents', ['--text-scale' as string]: String(scale) }}>

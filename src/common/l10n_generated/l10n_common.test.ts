@@ -10,10 +10,10 @@ describe('L10nCommon', () => {
       (name) => name !== 'constructor',
     );
     // Measuring 130, glucose 108, history 91, sign-in 130, profile 86, settings 81, messages 107,
-    // the application shell's 18, the entry forms' 5, the paired monitors' 1, the home tab's 2,
+    // the application shell's 21, the entry forms' 5, the paired monitors' 1, the home tab's 2,
     // the export's 1, the kiosk camera's 2, the insight tab's 7, the link refusal's 2, the
     // password field's 2, the thermometer card's 2 and the ended sign-in's 2.
-    expect(keys).toHaveLength(777);
+    expect(keys).toHaveLength(780);
     expect(keys).toEqual(
       expect.arrayContaining([
         'celciusUnitLabel',

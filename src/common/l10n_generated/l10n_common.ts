@@ -3213,6 +3213,18 @@ export abstract class L10nCommon {
   get appShellShowMenuLabel(): string {
     return 'Show menu';
   }
+
+  get appShellPeriodLabel(): string {
+    return 'Period';
+  }
+
+  get appShellPickDateLabel(): string {
+    return 'Choose a date';
+  }
+
+  get appShellPickTimeLabel(): string {
+    return 'Choose a time';
+  }
 }
 
 /** The English texts. */

@@ -2762,6 +2762,18 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get appShellShowMenuLabel(): string {
       return 'Mostrar menú';
     }
+
+    override get appShellPeriodLabel(): string {
+      return 'Período';
+    }
+
+    override get appShellPickDateLabel(): string {
+      return 'Elija una fecha';
+    }
+
+    override get appShellPickTimeLabel(): string {
+      return 'Elija una hora';
+    }
   }
 
   return {

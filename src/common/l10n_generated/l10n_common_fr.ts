@@ -3095,6 +3095,18 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get appShellShowMenuLabel(): string {
       return 'Afficher le menu';
     }
+
+    override get appShellPeriodLabel(): string {
+      return 'Période';
+    }
+
+    override get appShellPickDateLabel(): string {
+      return 'Choisissez une date';
+    }
+
+    override get appShellPickTimeLabel(): string {
+      return 'Choisissez une heure';
+    }
   }
 
   return {

@@ -2945,6 +2945,18 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get appShellShowMenuLabel(): string {
       return '显示菜单';
     }
+
+    override get appShellPeriodLabel(): string {
+      return '时段';
+    }
+
+    override get appShellPickDateLabel(): string {
+      return '选择日期';
+    }
+
+    override get appShellPickTimeLabel(): string {
+      return '选择时间';
+    }
   }
 
   /** The texts of "zh_Hant"; every other key reads as in L10nCommonZh. */
@@ -5881,6 +5893,18 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get appShellShowMenuLabel(): string {
       return '顯示選單';
+    }
+
+    override get appShellPeriodLabel(): string {
+      return '時段';
+    }
+
+    override get appShellPickDateLabel(): string {
+      return '選擇日期';
+    }
+
+    override get appShellPickTimeLabel(): string {
+      return '選擇時間';
     }
   }
 

@@ -101,7 +101,11 @@ export function BpPictureSelectorDialog({
     <Dialog open onClose={() => close()} aria-labelledby={title}>
       <DialogTitle id={title}>{texts.bpReferenceImageDialogTitle}</DialogTitle>
       <DialogContent>
-        <Box role="radiogroup" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
+        <Box
+          role="radiogroup"
+          aria-labelledby={title}
+          sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}
+        >
           {figures.map((figure) => (
             <BpPictureOption key={figure} figure={figure} chosen={chosen} onChanged={setChosen} />
           ))}

@@ -94,6 +94,15 @@ describe('DateTimeSelector', () => {
     expect(within(dialog).getByRole('button', { name: arrow })).toBeDisabled();
   });
 
+  it.each([
+    ['date', /June 10/, 'Choose a date'],
+    ['time', '10:00 AM', 'Choose a time'],
+  ])('names the %s picker’s dialog', async (_, button, name) => {
+    setup();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(await screen.findByRole('dialog', { name })).toBeInTheDocument();
+  });
+
   it('opens nothing while disabled', () => {
     setup({ enabled: false });
     fireEvent.click(screen.getByRole('button', { name: /June 10/ }));

@@ -15,7 +15,7 @@ function PickerDialog({
   onAccept,
   children,
 }: {
-  label?: string;
+  label: string;
   onCancel: () => void;
   onAccept: () => void;
   children: ReactNode;
@@ -34,10 +34,15 @@ function PickerDialog({
 }
 
 function TimeDialog({ time, close }: { time: TimeOfDay; close: (t?: TimeOfDay) => void }) {
+  const texts = useCommonTexts();
   const draft = useRef(timeToPicker(time));
   return (
     <Pickers>
-      <PickerDialog onCancel={() => close()} onAccept={() => close(timeFromPicker(draft.current))}>
+      <PickerDialog
+        label={texts.appShellPickTimeLabel}
+        onCancel={() => close()}
+        onAccept={() => close(timeFromPicker(draft.current))}
+      >
         <MultiSectionDigitalClock
           defaultValue={draft.current}
           timeSteps={{ minutes: 1 }}
@@ -67,15 +72,16 @@ export function DatePickerDialog({
   last: LocalDate;
   /** It opens at its list of years, and the month is picked before the day. */
   yearFirst?: boolean;
-  /** The dialog's accessible name. */
+  /** The dialog's accessible name; the date picker's own, unless the field names it. */
   label?: string;
   close: (d?: LocalDate) => void;
 }) {
+  const texts = useCommonTexts();
   const draft = useRef(dateToPicker(date));
   return (
     <Pickers>
       <PickerDialog
-        label={label}
+        label={label ?? texts.appShellPickDateLabel}
         onCancel={() => close()}
         onAccept={() => close(dateFromPicker(draft.current))}
       >

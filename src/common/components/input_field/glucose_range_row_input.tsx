@@ -8,9 +8,12 @@ import { useFormField } from './field_form';
  * editor's check sees both values, the message goes under the row.
  */
 export function GlucoseRangeRowInput({
+  label,
   row,
   validator,
 }: {
+  /** The pair's name for a screen reader, as its heading reads. */
+  label: string;
   row: ReactNode;
   validator: () => string | undefined;
 }) {
@@ -19,6 +22,7 @@ export function GlucoseRangeRowInput({
   return (
     <Box
       role="group"
+      aria-label={label}
       aria-invalid={error !== undefined}
       aria-describedby={error === undefined ? undefined : message}
     >

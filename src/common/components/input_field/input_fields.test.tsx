@@ -403,6 +403,7 @@ describe('GlucoseRangeRowInput', () => {
       return (
         <Form>
           <GlucoseRangeRowInput
+            label="Before Meal"
             validator={() => (low.mmol >= high.mmol ? 'Low must be below high' : undefined)}
             row={
               <>

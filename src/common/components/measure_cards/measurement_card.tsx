@@ -248,7 +248,12 @@ export function MeasurementCard({
             <Typography role="status" sx={{ fontSize: scaledPx(14) }}>
               {targets.spinner === 1 ? (statusText ?? '') : ''}
             </Typography>
-            <Spinner size={24} stroke={3} sx={{ color: 'common.black', flexShrink: 0 }} />
+            <Spinner
+              aria-label={statusText ?? title}
+              size={24}
+              stroke={3}
+              sx={{ color: 'common.black', flexShrink: 0 }}
+            />
           </Box>
           <Box
             aria-hidden={!showingMeasurement}

@@ -14,6 +14,7 @@ const MAX_WIDTH = 550;
  * tabs, the full-screen graph shows the selected vital's title under natural-width tabs.
  */
 export function VitalSelector({
+  label,
   onTabSelected,
   selected,
   fixedTabWidth,
@@ -22,6 +23,8 @@ export function VitalSelector({
   tabs,
   historyRow = false,
 }: {
+  /** The row's name for a screen reader: where it stands. */
+  label: string;
   onTabSelected: (tab: OrvaMeasurementTab) => void;
   selected: OrvaMeasurementTab;
   fixedTabWidth: boolean;
@@ -36,7 +39,8 @@ export function VitalSelector({
   const [ref, { width }] = useElementSize<HTMLDivElement>({ width: MAX_WIDTH, height: 60 });
   const available = Math.min(width, MAX_WIDTH);
   const tabWidth = historyRow ? available / tabs.length : vitalTabWidth(available, tabs.length);
-  const minWidth = vitalTabMinWidth(available);
+  // However narrow the screen, the row fits it: the tabs share it down to 32 wide each.
+  const minWidth = Math.min(vitalTabMinWidth(available), Math.max(32, available / tabs.length));
   return (
     <TextScaler minimum={1} maximum={1} factor={1}>
       <Box
@@ -50,7 +54,7 @@ export function VitalSelector({
           borderTopRightRadius: 4,
         }}
       >
-        <Box role="toolbar" sx={{ display: 'flex', flexWrap: 'nowrap' }}>
+        <Box role="toolbar" aria-label={label} sx={{ display: 'flex', flexWrap: 'nowrap' }}>
           {tabs.map((tab) => {
             const highlighted = ownHeartRate
               ? tab.name === selected.name
@@ -73,10 +77,15 @@ export function VitalSelector({
                       ? Math.min(60, Math.max(48, side))
                       : 60,
                   flex: fixedTabWidth ? '0 0 auto' : '0 1 auto',
-                  border: 0,
+                  // Every tab has the border's room, so that the selected one keeps its size.
+                  border: '1px solid transparent',
                   borderRadius: 0,
                   color: 'brand.vitalUnselected',
-                  '&.Mui-selected': { color: 'brand.vitalSelected' },
+                  '&.Mui-selected, &.Mui-selected:hover': {
+                    color: 'brand.vitalSelected',
+                    bgcolor: 'brand.dashboardShaded',
+                    borderColor: 'brand.dashboardBorder',
+                  },
                 }}
               >
                 <Box

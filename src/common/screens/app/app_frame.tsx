@@ -1,12 +1,14 @@
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useMemo, type ComponentProps, type PointerEventHandler, type ReactNode } from 'react';
+import { useEffect, useMemo, type ComponentProps, type PointerEventHandler, type ReactNode } from 'react';
 import { FirstFrameStyles } from '../../components/first_frame_styles';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { orvaMuiTheme } from '../../components/orva_mui_theme';
 import { OverlayHost } from '../../components/overlays';
+import { guardPresses } from '../../components/press_guard';
 import { SystemTextScaleProvider } from '../../components/text_scaler';
 import { RegisteredBlocsProvider } from '../../state_view/bloc_builder';
+import { nowEpochMillis } from '../../../platform/clock/clock';
 
 /** The holders the pages in the frame may bind, and where each is found. */
 export type FramedHolders = Pick<
@@ -33,6 +35,8 @@ export function AppFrame({
 }) {
   const config = useOrvaConfig();
   const theme = useMemo(() => orvaMuiTheme(config.orvaAppTheme), [config]);
+  // A tap lands on the control it was meant for, whichever page or dialog draws it.
+  useEffect(() => guardPresses(document, nowEpochMillis), []);
   return (
     <ThemeProvider theme={theme}>
       <FirstFrameStyles />

@@ -32,9 +32,14 @@ function StartupBackground({ children }: { children?: ReactNode }) {
 }
 
 function StartupProgress() {
+  const texts = useCommonTexts();
   return (
     <StartupBackground>
-      <CircularProgress role="progressbar" aria-busy sx={{ color: 'inherit' }} />
+      <CircularProgress
+        aria-label={texts.appShellLoadingDataLabel}
+        aria-busy
+        sx={{ color: 'inherit' }}
+      />
     </StartupBackground>
   );
 }

@@ -1,4 +1,4 @@
-import { Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { LocalDate } from '@js-joda/core';
 import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -32,6 +32,10 @@ import { PairingScaffold } from '../../components/pairing/pairing_scaffold';
 import { SteppedInstructionsList } from '../../components/stepped_instructions';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { TextScaler } from '../../components/text_scaler';
+import { confirm } from '../../components/confirm_dialog';
+import { useOverlays } from '../../components/overlays';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { WeightDisplay } from '../../components/weight_display';
 import { DisableDropdownButton } from '../../components/buttons';
 import { BirthdayDate } from '../../components/input_field/birthday_date';
@@ -401,6 +405,27 @@ const birthdayOnPage = onPage(
   />,
 );
 
+const log = Logger.getLogger('SystemTextScaleTest');
+
+/** A page's button that asks through the overlays, which draw above every scaler. */
+function Asking() {
+  const overlays = useOverlays();
+  const question = {
+    title: 'Sign out?',
+    body: 'Reminders are due.',
+    confirmLabel: 'Sign out',
+    cancelLabel: 'Stay',
+  };
+  return (
+    <>
+      <Button onClick={() => runDetached(log, 'Asking', () => confirm(overlays, question))}>
+        Ask
+      </Button>
+      <Button onClick={() => overlays.showSnackbar('Saved', 4000)}>Tell</Button>
+    </>
+  );
+}
+
 describe('what a bounded page opens at the document’s end, at a system text scale of 2', () => {
   it.each<Opened>([
     [
@@ -479,10 +504,42 @@ describe('what a bounded page opens at the document’s end, at a system text sc
       16 * 1.3,
     ],
     [
+      "the snapshot set-up's time picker, shown through the overlays: at most 1.3 times",
+      () => <GlucoseSnapshotSetup />,
+      () => fireEvent.click(screen.getByRole('button', { name: /wake up/ })),
+      () => screen.getByRole('button', { name: 'Cancel' }),
+      14 * 1.3,
+    ],
+    [
       "the birthday's calendar, a dialog of the page",
       birthdayOnPage,
       press('Date of Birth'),
       () => screen.getByRole('button', { name: 'Cancel' }),
+      14 * 1.2,
+    ],
+    [
+      'a question asked through the overlays',
+      onPage(<Asking />),
+      press('Ask'),
+      () => screen.getByRole('button', { name: 'Stay' }),
+      14 * 1.2,
+    ],
+    [
+      'a question asked through the overlays under a scaler within the page',
+      () => (
+        <TextScaler minimum={1} maximum={1}>
+          <Asking />
+        </TextScaler>
+      ),
+      press('Ask'),
+      () => screen.getByText('Reminders are due.'),
+      16,
+    ],
+    [
+      'a message shown through the overlays',
+      onPage(<Asking />),
+      press('Tell'),
+      () => screen.getByText('Saved'),
       14 * 1.2,
     ],
   ])('%s', (_, page, open, text, px) => {

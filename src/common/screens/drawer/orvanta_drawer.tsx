@@ -73,12 +73,16 @@ export interface OrvantaDrawerProps {
 }
 
 /** The side menu: the patient's header, the entries, and Logout at the foot. */
-export function OrvantaDrawer({
-  onOpenOrClose,
-  closeFabMenu,
-  onLogout,
-  close,
-}: OrvantaDrawerProps) {
+export function OrvantaDrawer(props: OrvantaDrawerProps) {
+  // Inside its bounds, so that what the menu asks is drawn at the menu's text size.
+  return (
+    <TextScaler>
+      <DrawerContents {...props} />
+    </TextScaler>
+  );
+}
+
+function DrawerContents({ onOpenOrClose, closeFabMenu, onLogout, close }: OrvantaDrawerProps) {
   const texts = useCommonTexts();
   const config = useOrvaConfig();
   const navigator = useNavigator();
@@ -147,77 +151,75 @@ export function OrvantaDrawer({
 
   const name = accountName(patient);
   return (
-    <TextScaler>
-      <Box
-        component="nav"
-        aria-label={texts.menuLabel}
-        sx={{ width: 300, height: '100%', pb: 'env(safe-area-inset-bottom, 0px)' }}
-      >
-        <ListWithFooter
-          items={[
+    <Box
+      component="nav"
+      aria-label={texts.menuLabel}
+      sx={{ width: 300, height: '100%', pb: 'env(safe-area-inset-bottom, 0px)' }}
+    >
+      <ListWithFooter
+        items={[
+          <Box
+            key="header"
+            component="header"
+            role="group"
+            aria-label={texts.appShellSignedInLabel}
+            sx={{
+              bgcolor: 'primary.main',
+              color: 'primary.contrastText',
+              pl: 2,
+              // The drawer reaches the window's top: its header keeps clear of the system's bar.
+              pt: 'calc(16px + env(safe-area-inset-top, 0px))',
+              pb: 1,
+              transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+            }}
+          >
+            {/* The advanced settings stay a hidden gesture, which the keyboard reaches too. Its
+                  name begins with the initials it shows, which a patient speaking to it names. */}
             <Box
-              key="header"
-              component="header"
-              role="group"
-              aria-label={texts.appShellSignedInLabel}
+              role="button"
+              tabIndex={0}
+              aria-label={[patient?.initials, texts.advancedSettingsLabel]
+                .filter(Boolean)
+                .join(' ')}
+              sx={{ width: 72, height: 72, display: 'flex', alignItems: 'center' }}
+              {...advancedSettings}
+            >
+              {patient ? (
+                <ProfileAvatar patient={patient} size="large" />
+              ) : (
+                <AccountCircleIcon aria-hidden sx={{ fontSize: 60 }} />
+              )}
+            </Box>
+            <Box
               sx={{
-                bgcolor: 'primary.main',
-                color: 'primary.contrastText',
-                pl: 2,
-                // The drawer reaches the window's top: its header keeps clear of the system's bar.
-                pt: 'calc(16px + env(safe-area-inset-top, 0px))',
-                pb: 1,
-                transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+                minHeight: 56,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'flex-end',
               }}
             >
-              {/* The advanced settings stay a hidden gesture, which the keyboard reaches too. Its
-                  name begins with the initials it shows, which a patient speaking to it names. */}
-              <Box
-                role="button"
-                tabIndex={0}
-                aria-label={[patient?.initials, texts.advancedSettingsLabel]
-                  .filter(Boolean)
-                  .join(' ')}
-                sx={{ width: 72, height: 72, display: 'flex', alignItems: 'center' }}
-                {...advancedSettings}
-              >
-                {patient ? (
-                  <ProfileAvatar patient={patient} size="large" />
-                ) : (
-                  <AccountCircleIcon aria-hidden sx={{ fontSize: 60 }} />
-                )}
-              </Box>
-              <Box
-                sx={{
-                  minHeight: 56,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  justifyContent: 'flex-end',
-                }}
-              >
-                {name !== '' && (
-                  <Typography sx={{ my: '2px', fontWeight: 500, overflowWrap: 'anywhere' }}>
-                    {name}
-                  </Typography>
-                )}
-                <Typography sx={{ my: '2px', overflowWrap: 'anywhere' }}>
-                  {accountEmail(patient, texts)}
+              {name !== '' && (
+                <Typography sx={{ my: '2px', fontWeight: 500, overflowWrap: 'anywhere' }}>
+                  {name}
                 </Typography>
-              </Box>
-            </Box>,
-            <List key="entries" disablePadding>
-              {list.map(row)}
-            </List>,
-          ]}
-          footer={
-            <>
-              <Divider sx={{ borderColor: 'grey.500' }} />
-              <Box sx={{ height: 8 }} />
-              <List disablePadding>{footer.map(row)}</List>
-            </>
-          }
-        />
-      </Box>
-    </TextScaler>
+              )}
+              <Typography sx={{ my: '2px', overflowWrap: 'anywhere' }}>
+                {accountEmail(patient, texts)}
+              </Typography>
+            </Box>
+          </Box>,
+          <List key="entries" disablePadding>
+            {list.map(row)}
+          </List>,
+        ]}
+        footer={
+          <>
+            <Divider sx={{ borderColor: 'grey.500' }} />
+            <Box sx={{ height: 8 }} />
+            <List disablePadding>{footer.map(row)}</List>
+          </>
+        }
+      />
+    </Box>
   );
 }

@@ -49,6 +49,7 @@ export function GlucoseRanges() {
         {heading}
       </Typography>
       <GlucoseRangeRowInput
+        label={heading}
         validator={() => {
           const key = targetRowError(latest.current[min], latest.current[max]);
           return key && texts[key];

@@ -54,7 +54,7 @@ export function GlucoseSnapshotIntro() {
               sx={{ minHeight: 40, py: '4px', fontSize: scaledPx(18) }}
             >
               {busy ? (
-                <CircularProgress size={20} sx={{ color: 'common.white' }} />
+                <CircularProgress aria-hidden size={20} sx={{ color: 'common.white' }} />
               ) : (
                 texts.beginLabel
               )}

@@ -123,6 +123,18 @@ function SectionSelect({
 /** The events, the measurements a day, the length and the kind of reminders of a snapshot. */
 export function GlucoseSnapshotSetup() {
   const texts = useCommonTexts();
+  // The form's dialogs are shown from within its bounds, and so drawn at its text size.
+  return (
+    <PageFrame title={texts.glucoseSnapshotTitle}>
+      <TextScaler minimum={0.9} maximum={1.3}>
+        <SetupForm />
+      </TextScaler>
+    </PageFrame>
+  );
+}
+
+function SetupForm() {
+  const texts = useCommonTexts();
   const { locale } = useLocalizations();
   const overlays = useOverlays();
   const { form, errors, starting, change, selectTime, start } = useGlucoseSnapshotSetup();
@@ -181,95 +193,93 @@ export function GlucoseSnapshotSetup() {
   const perDay = perDayShown(form);
   const days = dayChoices(form);
   return (
-    <PageFrame title={texts.glucoseSnapshotTitle}>
-      <TextScaler minimum={0.9} maximum={1.3}>
-        <Typography
-          component="h2"
-          sx={{ color: 'text.secondary', fontSize: scaledPx(15), m: '16px 16px 4px' }}
-        >
-          {texts.glucoseSnapshotSetupTitle}
-        </Typography>
-        <Card elevation={3} sx={{ m: '5px', borderRadius: '12px', maxWidth: 500 }}>
-          <Box ref={refusal.ref} sx={{ p: 2 }}>
-            <Section
-              title={texts.glucoseSnapshotEventTitle}
-              subtitle={texts.glucoseSnapshotEventSubTitle}
-            >
-              {SNAPSHOT_EVENTS.map((event) => (
-                <FormControlLabel
-                  key={event}
-                  sx={{ display: 'flex' }}
-                  control={
-                    <Checkbox
-                      checked={form.events[event]}
-                      onChange={(_, checked) =>
-                        change({ events: { ...form.events, [event]: checked } })
-                      }
-                    />
-                  }
-                  label={texts[EVENT_TEXT[event]]}
-                />
-              ))}
-            </Section>
-            <Divider />
-            <SectionSelect
-              id="snapshot-per-day"
-              title={texts.glucoseSnapshotMeasPerDayTitle}
-              subtitle={texts.glucoseSnapshotMeasPerDaySubTitle}
-              hint={texts.glucoseSnapshotPleaseChooseEvent}
-              value={perDay}
-              error={errors.perDay}
-              choices={perDayChoices(form).map((n) => ({
-                value: n,
-                label: texts.glucoseSnapshotMeasPerDayDropdown(n),
-              }))}
-              onChange={(n) => change({ perDay: n })}
-            />
-            <Divider />
-            <SectionSelect
-              id="snapshot-days"
-              title={texts.glucoseSnapshotHowManyDaysTitle}
-              subtitle={texts.glucoseSnapshotHowManyDaysSubTitle}
-              hint={texts.glucoseSnapshotPleaseChooseEvent}
-              value={days.length === 0 ? undefined : form.factor}
-              error={errors.days}
-              choices={days.map((choice) => ({
-                value: choice.factor,
-                label: texts.glucoseSnapshotDaysDropdown(choice.days),
-              }))}
-              onChange={(factor) => change({ factor })}
-            />
-            <Divider />
-            <SectionSelect
-              id="snapshot-kind"
-              title={texts.glucoseSnapshotHowNotifiedTitle}
-              hint={texts.glucoseSnapshotMakeChoice}
-              value={form.kind}
-              error={errors.kind}
-              choices={[
-                { value: 1, label: texts.glucoseSnapshotNotifiedDropdown0 },
-                { value: 2, label: texts.glucoseSnapshotNotifiedDropdown1 },
-              ]}
-              onChange={(kind) => change({ kind: kind === 2 ? 2 : 1 })}
-            />
-            <Divider />
-            <Box sx={{ py: 1.5 }}>
-              {timeRow('wakeUp')}
-              {form.kind === 1 && (['breakfast', 'lunch', 'dinner', 'sleep'] as const).map(timeRow)}
-            </Box>
-            <Button
-              fullWidth
-              variant="contained"
-              color="secondary"
-              disabled={starting}
-              onClick={() => runDetached(log, 'Starting the snapshot', () => onStart())}
-              sx={{ minHeight: 40, py: '4px', fontSize: scaledPx(18) }}
-            >
-              {texts.startLabel}
-            </Button>
+    <>
+      <Typography
+        component="h2"
+        sx={{ color: 'text.secondary', fontSize: scaledPx(15), m: '16px 16px 4px' }}
+      >
+        {texts.glucoseSnapshotSetupTitle}
+      </Typography>
+      <Card elevation={3} sx={{ m: '5px', borderRadius: '12px', maxWidth: 500 }}>
+        <Box ref={refusal.ref} sx={{ p: 2 }}>
+          <Section
+            title={texts.glucoseSnapshotEventTitle}
+            subtitle={texts.glucoseSnapshotEventSubTitle}
+          >
+            {SNAPSHOT_EVENTS.map((event) => (
+              <FormControlLabel
+                key={event}
+                sx={{ display: 'flex' }}
+                control={
+                  <Checkbox
+                    checked={form.events[event]}
+                    onChange={(_, checked) =>
+                      change({ events: { ...form.events, [event]: checked } })
+                    }
+                  />
+                }
+                label={texts[EVENT_TEXT[event]]}
+              />
+            ))}
+          </Section>
+          <Divider />
+          <SectionSelect
+            id="snapshot-per-day"
+            title={texts.glucoseSnapshotMeasPerDayTitle}
+            subtitle={texts.glucoseSnapshotMeasPerDaySubTitle}
+            hint={texts.glucoseSnapshotPleaseChooseEvent}
+            value={perDay}
+            error={errors.perDay}
+            choices={perDayChoices(form).map((n) => ({
+              value: n,
+              label: texts.glucoseSnapshotMeasPerDayDropdown(n),
+            }))}
+            onChange={(n) => change({ perDay: n })}
+          />
+          <Divider />
+          <SectionSelect
+            id="snapshot-days"
+            title={texts.glucoseSnapshotHowManyDaysTitle}
+            subtitle={texts.glucoseSnapshotHowManyDaysSubTitle}
+            hint={texts.glucoseSnapshotPleaseChooseEvent}
+            value={days.length === 0 ? undefined : form.factor}
+            error={errors.days}
+            choices={days.map((choice) => ({
+              value: choice.factor,
+              label: texts.glucoseSnapshotDaysDropdown(choice.days),
+            }))}
+            onChange={(factor) => change({ factor })}
+          />
+          <Divider />
+          <SectionSelect
+            id="snapshot-kind"
+            title={texts.glucoseSnapshotHowNotifiedTitle}
+            hint={texts.glucoseSnapshotMakeChoice}
+            value={form.kind}
+            error={errors.kind}
+            choices={[
+              { value: 1, label: texts.glucoseSnapshotNotifiedDropdown0 },
+              { value: 2, label: texts.glucoseSnapshotNotifiedDropdown1 },
+            ]}
+            onChange={(kind) => change({ kind: kind === 2 ? 2 : 1 })}
+          />
+          <Divider />
+          <Box sx={{ py: 1.5 }}>
+            {timeRow('wakeUp')}
+            {form.kind === 1 && (['breakfast', 'lunch', 'dinner', 'sleep'] as const).map(timeRow)}
           </Box>
-        </Card>
-      </TextScaler>
-    </PageFrame>
+          <Button
+            fullWidth
+            variant="contained"
+            color="secondary"
+            disabled={starting}
+            onClick={() => runDetached(log, 'Starting the snapshot', () => onStart())}
+            sx={{ minHeight: 40, py: '4px', fontSize: scaledPx(18) }}
+          >
+            {texts.startLabel}
+          </Button>
+        </Box>
+      </Card>
+    </>
   );
 }

@@ -62,6 +62,7 @@ function HistorySelector({ view }: { view: HistoryTabView }) {
   return (
     <Box sx={{ height: SELECTOR_HEIGHT, overflow: 'hidden', bgcolor: 'background.paper' }}>
       <VitalSelector
+        label={texts.historyTabLabel}
         selected={view.selected}
         onTabSelected={view.onTabSelected}
         tabs={view.tabs}

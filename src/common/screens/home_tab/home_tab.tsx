@@ -4,6 +4,7 @@ import { TextScaler } from '../../components/text_scaler';
 import { useScreenWidth } from '../../components/use_screen_width';
 import { VitalSelector } from '../../components/vital_selector/vital_selector';
 import { homeOuterPadding } from '../../components/home_layout';
+import { useCommonTexts } from '../../l10n/use_common_texts';
 import { VitalHome } from '../home/vital_tabs/vital_home';
 import { useHomeTab } from './use_home_tab';
 
@@ -13,6 +14,7 @@ import { useHomeTab } from './use_home_tab';
  * not selected, so each keeps its toggle and periods while another is shown.
  */
 export function HomeTab() {
+  const texts = useCommonTexts();
   const view = useHomeTab();
   const shown = useShownOnce(view.homes[view.index]?.vital);
   const width = useScreenWidth();
@@ -29,6 +31,7 @@ export function HomeTab() {
         }}
       >
         <VitalSelector
+          label={texts.homeTabLabel}
           tabs={view.tabs}
           selected={view.selected}
           onTabSelected={view.onTabSelected}

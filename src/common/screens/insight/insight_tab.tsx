@@ -23,6 +23,7 @@ export function InsightTab() {
       {choices.length > 0 && (
         <TextScaler minimum={0.9} maximum={1.1}>
           <ToggleButtonGroup
+            aria-label={texts.insightTabLabel}
             exclusive
             fullWidth
             value={selected?.vital.kind}

@@ -154,7 +154,11 @@ export function Main() {
           showMyHealth={tabState.showMyHealth}
         />
       </Box>
-      <Drawer open={drawerOpen} onClose={closeDrawer}>
+      <Drawer
+        open={drawerOpen}
+        onClose={closeDrawer}
+        slotProps={{ paper: { 'aria-label': texts.menuLabel } }}
+      >
         <OrvantaDrawer
           closeFabMenu={() => menu.closeMenu()}
           onLogout={logout}

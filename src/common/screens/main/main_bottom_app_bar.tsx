@@ -31,7 +31,12 @@ export function MainBottomAppBar({
           onChange={(_, position: number) => onSelected(position)}
           sx={{
             bgcolor: 'transparent',
-            '& .MuiBottomNavigationAction-root': { color: 'brand.bottomBarUnselected' },
+            // The four share what the docked button leaves, however narrow the screen.
+            '& .MuiBottomNavigationAction-root': {
+              color: 'brand.bottomBarUnselected',
+              minWidth: 0,
+              px: '4px',
+            },
             // The icons keep the theme's faint colour; their labels must still be read.
             '& .MuiBottomNavigationAction-label': { color: 'brand.bottomBarLabel' },
             '& .Mui-selected': {

@@ -9,13 +9,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import {
-  useCallback,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { enterMovesOn } from '../../components/form_focus';
 import { tableText } from '../../components/input_field/field_error_text';
 import { MeasurementPosition } from '../../components/measurement_position/measurement_position';
@@ -162,6 +156,7 @@ export function useManualMeasureDialogOpener(): {
   isOpen: boolean;
   open: (props?: Omit<ManualMeasureDialogProps, 'onClose'>) => Promise<BpMeasurement | undefined>;
 } {
+  const texts = useCommonTexts();
   const [shown, setShown] = useState<OpenForm | undefined>();
   const open = useCallback(
     (props: Omit<ManualMeasureDialogProps, 'onClose'> = {}) =>
@@ -174,7 +169,13 @@ export function useManualMeasureDialogOpener(): {
   };
   // Escape is the back action; a tap on the barrier does nothing.
   const dialog = shown && (
-    <Dialog open fullScreen onClose={(_, reason) => reason === 'escapeKeyDown' && finish()}>
+    <Dialog
+      open
+      fullScreen
+      onClose={(_, reason) => reason === 'escapeKeyDown' && finish()}
+      // Named on the panel, which has the dialog's role, as its title reads.
+      slotProps={{ paper: { 'aria-label': texts.bpMeasurementLabel } }}
+    >
       <ManualMeasureDialog {...shown.props} onClose={finish} />
     </Dialog>
   );

@@ -45,7 +45,8 @@ export function BpMeasuringBody({
   }, [step, info]);
   return (
     <>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      {/* Sideways the picture keeps the height at which its tips show whole at their full size. */}
+      <Box sx={{ flex: 1, minHeight: 0, '@media (orientation: landscape)': { minHeight: 200 } }}>
         <BPPicture />
       </Box>
       {card('first', texts.firstMeasurementLabel)}
@@ -60,11 +61,7 @@ export function BpMeasuringBody({
         }}
       >
         <TextScaler minimum={1} maximum={1.15}>
-          <Typography
-            ref={info}
-            id={infoId}
-            sx={{ fontSize: scaledPx(16), textAlign: 'center' }}
-          >
+          <Typography ref={info} id={infoId} sx={{ fontSize: scaledPx(16), textAlign: 'center' }}>
             {texts[stepTexts.info]}
           </Typography>
         </TextScaler>

@@ -12,7 +12,18 @@ export function MeasuringPageFrame({ title, children }: { title: string; childre
   useUprightPage(true);
   return (
     <SelectedProfileBannerScaffold title={title} fill>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '8px' }}>
+      {/* Held sideways where the browser keeps the orientation, the page scrolls rather than
+          squeezing what it shows. */}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          px: '8px',
+        }}
+      >
         {children}
       </Box>
     </SelectedProfileBannerScaffold>

@@ -137,7 +137,7 @@ export function AddReminder() {
               onClick={() => runDetached(log, 'Starting the series', () => series.start())}
             >
               {busy ? (
-                <CircularProgress size={20} sx={{ color: 'common.white' }} />
+                <CircularProgress aria-hidden size={20} sx={{ color: 'common.white' }} />
               ) : (
                 texts.addReminderStart
               )}
@@ -162,7 +162,7 @@ export function AddReminder() {
               aria-label={texts.cancelLabel}
               onClick={() => runDetached(log, 'Removing the series', () => series.remove())}
             >
-              {busy ? <CircularProgress size={20} /> : texts.cancelLabel}
+              {busy ? <CircularProgress aria-hidden size={20} /> : texts.cancelLabel}
             </Button>
           </>
         );

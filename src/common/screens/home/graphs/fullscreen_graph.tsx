@@ -94,6 +94,7 @@ export function FullscreenGraph({ initialTab }: { initialTab: OrvaMeasurementTab
             <BackIcon />
           </IconButton>
           <VitalSelector
+            label={texts.graphLabel}
             tabs={homeTabs}
             selected={tab}
             onTabSelected={setTab}

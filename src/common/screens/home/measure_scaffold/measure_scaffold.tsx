@@ -34,6 +34,7 @@ export function GraphDashToggleButton({
   const texts = useCommonTexts();
   return (
     <ElevatedToggleMenu<GraphDashToggleMode>
+      label={texts.overviewLabel}
       items={[
         { value: 'dash', label: texts.dashLabel, icon: <DashboardIcon aria-hidden /> },
         { value: 'graph', label: texts.graphLabel, icon: <TrendingUpIcon aria-hidden /> },

@@ -14,8 +14,9 @@ import type { PairingBar } from './add_device_row';
 
 const PICTURE_HEIGHT = 80;
 
-function ProgressLine() {
-  return <LinearProgress sx={{ height: 3 }} />;
+/** The line of work underway, named by what the bar says it is doing. */
+function ProgressLine({ label }: { label: string }) {
+  return <LinearProgress aria-label={label} sx={{ height: 3 }} />;
 }
 
 /** Draws the bar of the current status. */
@@ -32,7 +33,7 @@ export function PairingBarView({
     case 'scanning':
       return (
         <Box role="status">
-          <ProgressLine />
+          <ProgressLine label={scanningLabel} />
           <Typography align="center" sx={{ fontStyle: 'italic', fontSize: scaledPx(15), p: 2 }}>
             {scanningLabel}
           </Typography>
@@ -51,7 +52,7 @@ export function PairingBarView({
     case 'tile':
       return (
         <Box role="status">
-          {bar.progress && <ProgressLine />}
+          {bar.progress && <ProgressLine label={bar.title} />}
           <ListItem component="div">
             {picture && (
               <ListItemAvatar sx={{ mr: 2 }}>

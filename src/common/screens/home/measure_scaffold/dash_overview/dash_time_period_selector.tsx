@@ -27,6 +27,7 @@ export function DashTimePeriodSelector({
   return (
     <Box sx={{ display: 'flex', '& > [role=radiogroup]': { flex: 1, display: 'flex' } }}>
       <ElevatedToggleMenu
+        label={texts.appShellPeriodLabel}
         items={items}
         initialValue={initialDashPeriod(graph)}
         onChanged={onChanged}
