@@ -686,9 +686,9 @@ describe("a glucose page closed while the meter's position is written", () => {
     const env = h.environment({
       services: {
         ...services,
-        updateDevice: async (device) => {
+        changeDevice: async (device, change) => {
           await writing;
-          return services.updateDevice(device);
+          return services.changeDevice(device, change);
         },
       },
     });

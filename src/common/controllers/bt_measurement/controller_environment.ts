@@ -7,6 +7,8 @@ import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation
 import type { Temperature } from '../../model/measurement/temperature';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
+import type { RecordChange } from '../../model/value_record';
+import type { StoredDeviceKey } from '../../state/bp_device/bp_device_bloc';
 import type { BpDeviceState } from '../../state/bp_device/bp_device_state';
 import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
 import type { OffsetDateTime } from '@js-joda/core';
@@ -15,7 +17,11 @@ import type { OffsetDateTime } from '@js-joda/core';
 export interface ControllerServices {
   readonly bluetooth: BluetoothPlugin;
   devices(): BpDeviceState;
-  updateDevice(device: BluetoothDevice): Promise<BluetoothDevice>;
+  /** Applies `change` to the paired record as stored at the write; fails when it is not stored. */
+  changeDevice(
+    device: StoredDeviceKey,
+    change: RecordChange<BluetoothDevice>,
+  ): Promise<BluetoothDevice>;
   /** The signed-in patient, who becomes each reading's subject. */
   patientId(): string | undefined;
   readonly bloodPressure: {

@@ -16,7 +16,7 @@ export function registryServices(): ControllerServices {
       return sl.get(BluetoothPlugin);
     },
     devices: () => sl.get(BpDeviceBloc).state,
-    updateDevice: (device) => sl.get(BpDeviceBloc).update(device),
+    changeDevice: (device, change) => sl.get(BpDeviceBloc).changeDevice(device, change),
     patientId: () => sl.get(AppBloc).state.authenticatedUser?.id,
     bloodPressure: {
       containsMeasurement: (reading) => sl.get(MeasurementBloc).state.containsMeasurement(reading),

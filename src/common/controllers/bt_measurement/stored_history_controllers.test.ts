@@ -375,10 +375,8 @@ describe('GE333 glucometer controller', () => {
         for (const r of readings)
           newest = await h.fixture.vitals.glucose.addGlucoseMeasurement(r, { uploadNow: false });
         const paired = h.devices.state.devices.find((d) => d.identifier === 'gl')!;
-        await h.devices.update(
-          paired.rebuild((b) =>
-            b.updateGenericGlucometerExtras((e) => (e.lastGlucoseMeasurementId = newest)),
-          ),
+        await h.devices.changeDevice(paired, (b) =>
+          b.updateGenericGlucometerExtras((e) => (e.lastGlucoseMeasurementId = newest)),
         );
       },
     });
@@ -443,13 +441,11 @@ describe('GE333 glucometer controller', () => {
     );
     await h.pair(Model.general_electric_glucometer_ge333, Category.glucometer, 'gl');
     const paired = h.devices.state.devices.find((d) => d.identifier === 'gl')!;
-    await h.devices.update(
-      paired.rebuild((b) =>
-        b.updateGenericGlucometerExtras((e) => {
-          e.sequenceNumber = 1;
-          e.lastGlucoseMeasurementId = elsewhere;
-        }),
-      ),
+    await h.devices.changeDevice(paired, (b) =>
+      b.updateGenericGlucometerExtras((e) => {
+        e.sequenceNumber = 1;
+        e.lastGlucoseMeasurementId = elsewhere;
+      }),
     );
     const screen = await session(memory.slice(0, 2));
     expect(screen.outcomes).toEqual(['measurement']);

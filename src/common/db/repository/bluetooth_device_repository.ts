@@ -125,19 +125,49 @@ export class BluetoothDeviceRepository {
   }
 
   /** A device that is not stored stays not stored. */
-  async update(device: BluetoothDevice): Promise<void> {
+  async update(device: BluetoothDevice, executor: SqliteExecutor = this.db): Promise<void> {
     const refused = refusal(device);
     if (refused !== undefined) {
       log.severe(`Cannot update BluetoothDevice with ${refused}. Ignoring operation.`);
       return;
     }
-    const changed = await this.db.rawUpdate(
+    const changed = await executor.rawUpdate(
       `UPDATE BluetoothDevice SET ${deviceColumns.map((column) => `${column.name} = ?`).join(', ')} WHERE ownerId = ? AND deviceId = ?`,
       [...bluetoothDeviceModelToArgumentList(device), device.ownerId, device.deviceId],
     );
     log.finer(
       `Updated ${changed} BluetoothDevice(s) with ownerId ${outsideText(device.ownerId)}, deviceId ${device.deviceId}.`,
     );
+  }
+
+  /**
+   * Rewrites the device of `ownerId` and `deviceId` as `change` makes it from the one stored,
+   * in one transaction, so that no other write falls between the read and the rewrite; its
+   * owner and id stay. None when no such device is stored. Fails, writing nothing, when the
+   * changed device could not be stored.
+   */
+  rewrite(
+    ownerId: string,
+    deviceId: bigint,
+    change: (stored: BluetoothDevice) => BluetoothDevice,
+  ): Promise<BluetoothDevice | undefined> {
+    return this.db.transaction(async (tx) => {
+      const [row] = await tx.rawQuery(`${select} WHERE ownerId = ? AND deviceId = ?`, [
+        ownerId,
+        deviceId,
+      ]);
+      if (row === undefined) return undefined;
+      const stored = bluetoothDeviceFromMap(row);
+      const changed = change(stored).rebuild((b) => {
+        b.ownerId = ownerId;
+        b.deviceId = deviceId;
+      });
+      if (changed.equals(stored)) return stored;
+      const refused = refusal(changed);
+      if (refused !== undefined) throw new Error(`Cannot update BluetoothDevice with ${refused}.`);
+      await this.update(changed, tx);
+      return changed;
+    });
   }
 
   /** A row with a model that is not known, or extras that do not read, is skipped with a WARNING. */

@@ -17,7 +17,7 @@ export function useAutomaticGlucoseTracking() {
       glucoseMeasuring({
         add: (reading) => sl.get(GlucoseBloc).addGlucoseMeasurement(reading, { uploadNow: false }),
         selectedGlucometer: () => sl.get(BpDeviceBloc).state.selectedGlucometer,
-        updateDevice: (device) => sl.get(BpDeviceBloc).update(device),
+        changeDevice: (device, change) => sl.get(BpDeviceBloc).changeDevice(device, change),
       }),
     controllers: familyControllersByWireName('glucose'),
     selected: (devices) => devices.selectedGlucometer,

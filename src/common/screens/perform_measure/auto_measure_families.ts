@@ -9,6 +9,7 @@ import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import type { RecordChange } from '../../model/value_record';
 import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
 import type { AutoMeasureFamily } from './auto_measure_session';
 
@@ -26,7 +27,8 @@ export interface GlucoseResult {
 export interface GlucoseStores {
   add(reading: GlucoseMeasurement): Promise<number>;
   selectedGlucometer(): BluetoothDevice | undefined;
-  updateDevice(device: BluetoothDevice): Promise<unknown>;
+  /** Applies `change` to the paired record as stored at the write. */
+  changeDevice(device: BluetoothDevice, change: RecordChange<BluetoothDevice>): Promise<unknown>;
 }
 
 /** Every new reading of a glucometer, stored oldest first; the newest's id goes on the device. */
@@ -47,10 +49,8 @@ export function glucoseMeasuring(
             if (i === list.length - 1) {
               const device = stores.selectedGlucometer();
               if (device !== undefined)
-                await stores.updateDevice(
-                  device.rebuild((b) =>
-                    b.updateGenericGlucometerExtras((e) => (e.lastGlucoseMeasurementId = localId)),
-                  ),
+                await stores.changeDevice(device, (b) =>
+                  b.updateGenericGlucometerExtras((e) => (e.lastGlucoseMeasurementId = localId)),
                 );
             }
             stored.push(

@@ -11,6 +11,7 @@ import { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
 import { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import type { RecordChange } from '../../model/value_record';
 import { PlatformHealthWriteDataResult } from '../../state/platform_health';
 import { ManualScheduler } from '../../utils/manual_scheduler';
 import {
@@ -77,7 +78,9 @@ function glucoseFixture(failAt?: number) {
       return nextId++;
     }),
     selectedGlucometer: () => BluetoothDevice.create((b) => (b.identifier = 'G')),
-    updateDevice: vi.fn(async (_device: BluetoothDevice) => undefined),
+    changeDevice: vi.fn(
+      async (_device: BluetoothDevice, _change: RecordChange<BluetoothDevice>) => undefined,
+    ),
   };
   return { stores, ...fixture<unknown, GlucoseCallbacks>(glucoseMeasuring(stores) as never) };
 }
@@ -185,8 +188,8 @@ describe('the families', () => {
       [11, true],
       [12, true],
     ]);
-    const device = f.stores.updateDevice.mock.calls[0]![0];
-    expect(device.genericGlucometerExtras.lastGlucoseMeasurementId).toBe(12);
+    const [device, change] = f.stores.changeDevice.mock.calls[0]!;
+    expect(device.rebuild(change).genericGlucometerExtras.lastGlucoseMeasurementId).toBe(12);
   });
 
   it('ends a delivery whose store fails in the failed-measurement dialog', async () => {
@@ -196,7 +199,7 @@ describe('the families', () => {
       f.session.callbacks.onMeasurement([glucose(1), glucose(2), glucose(3)]),
     ).rejects.toThrow('disk full');
     expect(f.session.state.dialog).toEqual({ kind: 'failedMeasurement', message: 'not stored' });
-    expect(f.stores.updateDevice).not.toHaveBeenCalled();
+    expect(f.stores.changeDevice).not.toHaveBeenCalled();
   });
 
   it('stores an oximeter’s further readings one after another, listed with their ids', async () => {

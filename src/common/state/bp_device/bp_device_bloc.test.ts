@@ -5,7 +5,10 @@ import { BluetoothDeviceRepository } from '../../db/repository/bluetooth_device_
 import { DeviceIdGeneratorRepository } from '../../db/repository/device_id_generator_repository';
 import { GlobalSettingsRepository } from '../../db/repository/global_settings_repository';
 import { SelectedBluetoothDeviceRepository } from '../../db/repository/selected_bluetooth_device_repository';
-import { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
+import {
+  BluetoothDevice,
+  type BluetoothDeviceBuilder,
+} from '../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory as C } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import type { Patient } from '../../model/patient';
@@ -166,13 +169,82 @@ describe('BpDeviceBloc', () => {
     expect(await selected()).toEqual(new Map());
   });
 
-  it('stores an updated device and moves it to the end of the list', async () => {
-    await bloc.addDevice(paired('AA'));
-    await bloc.addDevice(paired('BB', C.weight_scale));
-    const changed = bloc.state.devices[0]!.rebuild((b) => (b.name = 'Renamed'));
-    expect(await bloc.update(changed)).toBe(changed);
-    expect(bloc.state.devices.map((d) => d.name)).toEqual(['Device BB', 'Renamed']);
-    expect((await stored()).find((d) => d.deviceId === idOf(1))?.name).toBe('Renamed');
+  describe('changing a stored device', () => {
+    const repository = () => sl.get(BluetoothDeviceRepository);
+    /** Stores a rename as a write does whose news has not reached the holder yet. */
+    const renamedMeanwhile = (device: BluetoothDevice) =>
+      repository().update(device.rebuild((b) => (b.name = 'Renamed')));
+
+    it('applies the change to the device as stored, keeping its owner and id, and lists it last', async () => {
+      await bloc.addDevice(paired('AA'));
+      await bloc.addDevice(paired('BB', C.weight_scale));
+      const copy = bloc.state.devices[0]!;
+      await renamedMeanwhile(copy);
+      const changed = await bloc.changeDevice(copy, (b) => {
+        b.disFwRev = 'F9';
+        b.ownerId = 'someone else';
+        b.deviceId = 99n;
+      });
+      expect([changed.name, changed.disFwRev, changed.ownerId, changed.deviceId]).toEqual([
+        'Renamed',
+        'F9',
+        patient.id,
+        idOf(1),
+      ]);
+      expect(bloc.state.devices).toEqual([bloc.state.devices[0], changed]);
+      expect(bloc.state.devices[0]!.name).toBe('Device BB');
+      expect((await stored()).find((d) => d.deviceId === idOf(1))).toEqual(changed);
+    });
+
+    it('keeps both of two changes made at once', async () => {
+      await bloc.addDevice(paired('AA'));
+      const copy = bloc.state.devices[0]!;
+      await Promise.all([
+        bloc.changeDevice(copy, (b) => (b.name = 'Renamed')),
+        bloc.changeDevice(copy, (b) => (b.disFwRev = 'F9')),
+      ]);
+      const [device] = await stored();
+      expect([device?.name, device?.disFwRev]).toEqual(['Renamed', 'F9']);
+      expect(bloc.state.devices).toEqual([device]);
+    });
+
+    it('stores the change of a device the holder does not list, leaving the state alone', async () => {
+      const other = server.store.createSubAccount(patient.id!).id;
+      await sl.get(DeviceIdGeneratorRepository).createDeviceIdGenerator(other, APP_INSTANCE);
+      await bloc.addDevice(paired('AA'), { userId: other, addToBloc: false });
+      await bloc.changeDevice({ ownerId: other, deviceId: idOf(1) }, (b) => (b.name = 'Renamed'));
+      expect((await stored(other)).map((d) => d.name)).toEqual(['Renamed']);
+      expect(bloc.state.equals(BpDeviceState.initial())).toBe(true);
+    });
+
+    it.each([
+      [
+        'that is no longer stored',
+        (device: BluetoothDevice) => repository().deleteById(device.deviceId, device.ownerId),
+        (b: BluetoothDeviceBuilder) => (b.name = 'Renamed'),
+        'No stored device',
+      ],
+      [
+        'that the change leaves without a model',
+        async () => undefined,
+        (b: BluetoothDeviceBuilder) => (b.model = undefined),
+        'Cannot update BluetoothDevice with null model.',
+      ],
+    ])('fails, writing nothing, for a device %s', async (_, before, change, error) => {
+      await bloc.addDevice(paired('AA'));
+      const copy = bloc.state.devices[0]!;
+      await before(copy);
+      const kept = await stored();
+      await expect(bloc.changeDevice(copy, change)).rejects.toThrow(error);
+      expect(await stored()).toEqual(kept);
+      expect(bloc.state.devices).toEqual([copy]);
+    });
+
+    it('fails for a device without its owner or id', async () => {
+      await expect(
+        bloc.changeDevice(paired('AA'), (b) => (b.name = 'Renamed')),
+      ).rejects.toThrow('Cannot change a device without its owner and id.');
+    });
   });
 
   it('reloads the devices and selections from the database, and empties at sign-out', async () => {

@@ -6,6 +6,7 @@ import { SelectedBluetoothDeviceRepository } from '../../db/repository/selected_
 import { Logger } from '../../logging/logger';
 import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import type { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
+import type { RecordChange } from '../../model/value_record';
 import { sl } from '../../service_locator';
 import { runDetached } from '../../utils/uncaught_errors';
 import { AppBloc } from '../app/app_bloc';
@@ -23,6 +24,9 @@ const activePatientId = (): string | undefined => sl.get(AppBloc).state.authenti
 function selecting(b: BpDeviceStateBuilder, category: BtDeviceCategory, deviceId: bigint): void {
   b.selectedDeviceIdByCategory = new Map(b.selectedDeviceIdByCategory).set(category, deviceId);
 }
+
+/** Which stored device a change is for: its owner and its id. */
+export type StoredDeviceKey = Pick<BluetoothDevice, 'ownerId' | 'deviceId'>;
 
 export interface AddDeviceOptions {
   /** False stores the device and its selection for `userId` only, leaving the state as it is. */
@@ -149,14 +153,33 @@ export class BpDeviceBloc extends UpdateBloc<BpDeviceState, BpDeviceEvent> {
     });
   }
 
-  /** Stores what a measurement learnt of the device; the device moves to the end of the list. */
-  async update(device: BluetoothDevice): Promise<BluetoothDevice> {
-    await sl.get(BluetoothDeviceRepository).update(device);
+  /**
+   * Applies `change` to `device` as stored now, in one read and rewrite, and gives what was
+   * stored: a copy taken earlier undoes nothing stored since. The owner and the id stay; a
+   * listed device moves to the end of the list. Fails, writing nothing, when the device is not
+   * stored or the change leaves it unstorable.
+   */
+  async changeDevice(
+    device: StoredDeviceKey,
+    change: RecordChange<BluetoothDevice>,
+  ): Promise<BluetoothDevice> {
+    const { ownerId, deviceId } = device;
+    if (ownerId === undefined || deviceId === undefined) {
+      throw new Error('Cannot change a device without its owner and id.');
+    }
+    const changed = await sl
+      .get(BluetoothDeviceRepository)
+      .rewrite(ownerId, deviceId, (stored) => stored.rebuild(change));
+    if (changed === undefined) {
+      throw new Error(`No stored device ${deviceId} of ${outsideText(ownerId)}.`);
+    }
     this.queueUpdate((b) => {
-      b.devices.removeWhere((d) => d.ownerId === device.ownerId && d.deviceId === device.deviceId);
-      b.devices.add(device);
+      const listed = (d: BluetoothDevice) => d.ownerId === ownerId && d.deviceId === deviceId;
+      if (![...b.devices].some(listed)) return;
+      b.devices.removeWhere(listed);
+      b.devices.add(changed);
     });
-    return device;
+    return changed;
   }
 
   /** Shows the user's stored devices and selections, unless another patient became active meanwhile. */

@@ -89,8 +89,8 @@ export class RnkBtKb2300MeasurementController extends BpBtMeasurementController<
           extras.nickname ?? '',
         );
         // Marked only once the monitor took the nickname, so a failed first run is repeated.
-        await this.env.services.updateDevice(
-          device.rebuild((b) => b.updateRnkBpKb2300Extras((e) => (e.nicknameUpdated = true))),
+        await this.env.services.changeDevice(device, (b) =>
+          b.updateRnkBpKb2300Extras((e) => (e.nicknameUpdated = true)),
         );
       } else {
         await this.library.start(identifier, extras?.userEmail ?? null);

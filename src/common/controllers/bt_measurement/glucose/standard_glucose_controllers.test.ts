@@ -63,10 +63,8 @@ describe('standard glucometer controller', () => {
     h.addPeripheral(glucosePeripheral({ identifier: 'meter', records }));
     await run(async () => {
       const device = h.devices.state.selectedGlucometer!;
-      await h.devices.update(
-        device.rebuild((b) =>
-          b.updateGenericGlucometerExtras((e) => (e.lastGlucoseMeasurementId = 7)),
-        ),
+      await h.devices.changeDevice(device, (b) =>
+        b.updateGenericGlucometerExtras((e) => (e.lastGlucoseMeasurementId = 7)),
       );
     });
     const extras = h.devices.state.selectedGlucometer?.genericGlucometerExtras;

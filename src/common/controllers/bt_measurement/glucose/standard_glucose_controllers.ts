@@ -100,7 +100,7 @@ export abstract class GlucoseBtMeasurementController extends BtMeasurementContro
   }
 
   /**
-   * Writes the meter's position on the paired record as it stands now: the screen wrote the
+   * Writes the meter's position onto the paired record as stored then: the screen wrote the
    * newest reading's id on it while storing.
    */
   protected async movePosition(
@@ -108,13 +108,8 @@ export abstract class GlucoseBtMeasurementController extends BtMeasurementContro
     position: number | null | undefined,
   ): Promise<void> {
     if (position === null || position === undefined || !selected || this.disposed) return;
-    const current =
-      this.env.services
-        .devices()
-        .devices.find((d) => d.ownerId === selected.ownerId && d.deviceId === selected.deviceId) ??
-      selected;
-    await this.env.services.updateDevice(
-      current.rebuild((b) => b.updateGenericGlucometerExtras((e) => (e.sequenceNumber = position))),
+    await this.env.services.changeDevice(selected, (b) =>
+      b.updateGenericGlucometerExtras((e) => (e.sequenceNumber = position)),
     );
   }
 

@@ -12,10 +12,14 @@ import type { SimulatedBluetoothStack } from '../../../../platform/bluetooth/sim
 import type { SimulatedPeripheral } from '../../../../platform/bluetooth/simulated_peripheral';
 import type { RnkTesselDeviceLibrary } from '../../../../rnk_tessel_device_library/rnk_tessel_device_library';
 import { clock, setClock } from '../../../../platform/clock/clock';
+import { BluetoothDeviceRepository } from '../../../db/repository/bluetooth_device_repository';
 import { DeviceIdGeneratorRepository } from '../../../db/repository/device_id_generator_repository';
 import { GlobalSettingsRepository } from '../../../db/repository/global_settings_repository';
 import { L10nCommon } from '../../../l10n_generated/l10n_common';
-import { BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
+import {
+  BluetoothDevice,
+  type BluetoothDeviceBuilder,
+} from '../../../model/bt_device/bluetooth_device';
 import type { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import type { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import type { BtDeviceExtras } from '../../../model/bt_device/extras/bt_device_extras';
@@ -193,6 +197,26 @@ export function controllerHarness() {
       );
       await h.until(() => h.devices.state.devices.some((d) => d.identifier === identifier));
       return h.devices.state.devices.find((d) => d.identifier === identifier)!;
+    },
+
+    /**
+     * Stores `change` to the paired record of `identifier` as a write does whose news has not
+     * reached the device holder yet.
+     */
+    async changeStoredOnly(
+      identifier: string,
+      change: (b: BluetoothDeviceBuilder) => void,
+    ): Promise<void> {
+      const repository = sl.get(BluetoothDeviceRepository);
+      const stored = await repository.getAllByUserId(h.patient.id!);
+      const device = stored.find((d) => d.identifier === identifier)!;
+      await repository.update(device.rebuild(change));
+    },
+
+    /** The paired record of `identifier` as stored. */
+    async storedDevice(identifier: string): Promise<BluetoothDevice | undefined> {
+      const stored = await sl.get(BluetoothDeviceRepository).getAllByUserId(h.patient.id!);
+      return stored.find((d) => d.identifier === identifier);
     },
 
     addPeripheral(description: PeripheralDescription) {
