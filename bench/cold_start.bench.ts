@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/chromium';
+import { productionBuildInto } from '../tools/production_build';
 import { startStaticServer, type StaticServer } from '../tools/static_server';
 import { defineBench, figureText, type BenchCase } from './harness';
 
@@ -186,12 +187,7 @@ export default defineBench([
     ...sides('as it is', asIs),
     setup: async () => {
       folder = await mkdtemp(join(tmpdir(), 'cold-start-'));
-      await build({
-        root: projectRoot,
-        mode: 'production',
-        logLevel: 'error',
-        build: { outDir: join(folder, 'app'), emptyOutDir: true },
-      });
+      await productionBuildInto(join(folder, 'app'));
       await build({
         root: join(projectRoot, 'bench/empty_page'),
         configFile: join(projectRoot, 'vite.config.ts'),

@@ -4,7 +4,9 @@ import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
+import { loadEnv } from 'vite';
+import { contentSecurityPolicy } from '../tools/content_security_policy';
+import { productionBuildInto } from '../tools/production_build';
 import { startStaticServer, type StaticServer } from '../tools/static_server';
 import { launchChromium } from './chromium';
 
@@ -23,13 +25,7 @@ let builtScripts: string[] = [];
 
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'orvanta-production-'));
-  // A deployment names its servers by absolute address; the policy lets the page reach them.
-  process.env['VITE_PROD_PLATFORM_URL'] = 'https://platform.example.org/api';
-  try {
-    await build({ root: projectRoot, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  } finally {
-    delete process.env['VITE_PROD_PLATFORM_URL'];
-  }
+  await productionBuildInto(outDir);
   html = await readFile(join(outDir, 'index.html'), 'utf8');
   const assets = await readdir(join(outDir, 'assets'));
   const entryName = /<script type="module" crossorigin src="\/assets\/([^"]+)"/.exec(html)?.[1];
@@ -138,9 +134,12 @@ describe('the production build', () => {
 
   it('has a page whose own policy allows only its origin’s scripts and leaves the database engine to its first script', () => {
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
-    expect(policy?.replaceAll('&#39;', "'")).toMatch(
-      /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; .*connect-src 'self' https:\/\/platform\.example\.org; /,
+    // The servers the build's settings name are the page's to reach (tools/content_security_policy.test.ts).
+    const built = policy?.replaceAll('&#39;', "'");
+    expect(built).toMatch(
+      /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; .*connect-src 'self'/,
     );
+    expect(built).toBe(contentSecurityPolicy(loadEnv('production', projectRoot, 'VITE_')));
     expect(html.match(/<script\b[^>]*>/g)).toEqual([
       expect.stringMatching(/^<script type="module" crossorigin src="\/assets\//),
     ]);
