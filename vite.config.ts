@@ -119,8 +119,8 @@ function preloadStartUpPlugin(): Plugin {
  * Names in the page whose first script is `firstScript`, as `<meta name="later-scripts">`, the
  * scripts of the modules that it runs only after its first form (by the ends of their paths),
  * with every script they import, less those that start-up loads: the page fetches them once it
- * is idle and runs them when they are needed. A module that no longer has a script of its own
- * fails the build.
+ * is idle and runs them when they are needed (a module bundled with others, by the script that
+ * holds it). A module no script holds fails the build.
  */
 function laterScriptsPlugin(firstScript: string, modules: readonly string[]): Plugin {
   let base = '/';
@@ -134,8 +134,10 @@ function laterScriptsPlugin(firstScript: string, modules: readonly string[]): Pl
       if (!chunk?.moduleIds.some((id) => id.endsWith(firstScript))) return [];
       const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
       const roots = modules.map((module) => {
-        const found = chunks.find((output) => output.facadeModuleId?.endsWith(module));
-        if (!found) throw new Error(`No script of its own holds ${module}`);
+        const found =
+          chunks.find((output) => output.facadeModuleId?.endsWith(module)) ??
+          chunks.find((output) => output.moduleIds.some((id) => id.endsWith(module)));
+        if (!found) throw new Error(`No script holds ${module}`);
         return found.fileName;
       });
       const startUp = withImports(bundle, [chunk.fileName, ...chunk.dynamicImports]);
@@ -148,6 +150,50 @@ function laterScriptsPlugin(firstScript: string, modules: readonly string[]): Pl
         },
       ];
     },
+  };
+}
+
+/**
+ * Builds the component library's theme without its CSS-variables mode, which the app's themes
+ * never turn on: its theme maker and provider otherwise carry that mode's code (color-scheme
+ * storage and its page script, variable sheets) into the first page. A theme that asks for the
+ * mode fails as it is made or provided, so that the mode cannot be turned on without this going.
+ */
+function themeWithoutCssVariablesPlugin(): Plugin {
+  const styles = fileURLToPath(new URL('node_modules/@mui/material/styles/', import.meta.url));
+  const at = (file: string) => JSON.stringify(join(styles, file));
+  const refused = `throw new Error('The app builds its themes without CSS variables (vite.config.ts)')`;
+  const modules: Record<string, string> = {
+    'createTheme.mjs': `import createThemeNoVars from ${at('createThemeNoVars.mjs')};
+export default function createTheme(options = {}, ...args) {
+  if (options.cssVariables || 'colorSchemes' in options) ${refused};
+  return createThemeNoVars(options, ...args);
+}`,
+    'ThemeProvider.mjs': `import * as React from 'react';
+import { jsx } from 'react/jsx-runtime';
+import ThemeProviderNoVars from ${at('ThemeProviderNoVars.mjs')};
+import THEME_ID from ${at('identifier.mjs')};
+export default function ThemeProvider({ theme, ...props }) {
+  const noVarsTheme = React.useMemo(() => {
+    if (typeof theme === 'function') return theme;
+    const muiTheme = THEME_ID in theme ? theme[THEME_ID] : theme;
+    if ('colorSchemes' in muiTheme) ${refused};
+    return 'vars' in muiTheme ? theme : { ...theme, vars: null };
+  }, [theme]);
+  return jsx(ThemeProviderNoVars, { theme: noVarsTheme, ...props });
+}`,
+  };
+  const prefix = '\0theme-without-css-variables:';
+  return {
+    name: 'theme-without-css-variables',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.startsWith(styles)) return null;
+      const name = source.replace(/^\.\//, '');
+      return name in modules && importer !== join(styles, name) ? prefix + name : null;
+    },
+    load: (id) => (id.startsWith(prefix) ? modules[id.slice(prefix.length)] : null),
   };
 }
 
@@ -224,12 +270,17 @@ function serviceWorkerPlugin(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    themeWithoutCssVariablesPlugin(),
     contentSecurityPolicyPlugin(),
     preloadStartUpPlugin(),
-    // What signing in runs (the services on the whole platform, the signed-in shell) and the
-    // main screen it opens.
+    // What signing in runs (the services on the whole platform, the signed-in shell), the main
+    // screen it opens, the texts and the pairing configuration only the pages after sign-in
+    // read, and the snackbar.
     laterScriptsPlugin('src/parvel_tavrinel/page_start.ts', [
       'src/parvel_tavrinel/browser_platform.ts',
+      'src/common/l10n_generated/l10n_common_en.ts',
+      'src/parvel_tavrinel/parvel_bt_pair_config.ts',
+      '@mui/material/Snackbar/Snackbar.mjs',
       'src/common/startup/initialize_orvanta_app.ts',
       'src/common/startup/setup_services.ts',
       'src/common/screens/login/login_services.ts',

@@ -2,6 +2,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadEnv } from 'vite';
@@ -13,6 +14,7 @@ import { launchChromium } from './chromium';
 // The production build as a web host serves it: what the page loads first, and what it never
 // carries at all.
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const FIRST_PAGE_SCRIPT_KB = 170;
 
 let outDir = '';
 let html = '';
@@ -101,6 +103,16 @@ describe('the production build', () => {
 
   it('gives no class another name to keep two apart', () => {
     expect(scripts).not.toMatch(/\bclass [\w$]+\$\d+\b|\b[\w$]+\$\d+=class\b/);
+  });
+
+  it('loads at most 170 KB of gzip script before its sign-in form is usable', async () => {
+    // Compressed as the static server compresses them; a median phone's budget for the first page.
+    const sizes = await Promise.all(
+      startUpScripts.map(async (path) => gzipSync(await readFile(join(outDir, path))).length),
+    );
+    const total = sizes.reduce((sum, size) => sum + size, 0);
+    expect(total / 1024).toBeLessThanOrEqual(FIRST_PAGE_SCRIPT_KB);
+    expect(total / 1024).toBeGreaterThan(FIRST_PAGE_SCRIPT_KB / 2);
   });
 
   it('loads other languages, the device and learn texts and the zone rules after its start-up scripts', () => {
@@ -234,6 +246,11 @@ describe('the production build’s sign-in page', () => {
     expect(later.filter((path) => !builtScripts.includes(path))).toEqual([]);
     expect(later).toContainEqual(expect.stringMatching(/\/assets\/setup_services-/));
     expect(later).toContainEqual(expect.stringMatching(/\/assets\/js-joda-timezone/));
+    // What the first page leaves out that the pages after it read: the rest of the texts, the
+    // pairing configuration, the snackbar.
+    for (const name of ['l10n_common_en', 'parvel_bt_pair_config', 'Snackbar']) {
+      expect(later).toContainEqual(expect.stringMatching(new RegExp(`/assets/${name}-`)));
+    }
     // Start-up's own scripts load at once.
     expect(later.filter((path) => startUpScripts.includes(path))).toEqual([]);
   });

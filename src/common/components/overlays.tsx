@@ -1,4 +1,4 @@
-import { Portal, Snackbar } from '@mui/material';
+import { Portal, type SnackbarProps } from '@mui/material';
 import {
   DialogBack,
   DialogBackContext,
@@ -14,6 +14,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
   type RefCallback,
 } from 'react';
@@ -99,10 +100,27 @@ export function useSnackbarAbove(): RefCallback<HTMLElement> {
   );
 }
 
+/** The snackbar's code, which the first page does not draw: fetched when one first shows. */
+let Snackbar: ComponentType<SnackbarProps> | undefined;
+
+/** Fetches the snackbar's code ahead of the first one, once. */
+export async function loadSnackbar(): Promise<void> {
+  Snackbar ??= (await import('@mui/material/Snackbar')).default;
+}
+
 /** Holds the dialogs and the snackbar of the screens below it. */
 export function OverlayHost({ children }: { children?: ReactNode }) {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const [snackbar, setSnackbar] = useState<OpenSnackbar | undefined>();
+  const [, setSnackbarLoaded] = useState(Snackbar !== undefined);
+  const snackbarWaits = snackbar !== undefined && Snackbar === undefined;
+  useEffect(() => {
+    if (!snackbarWaits) return;
+    loadSnackbar().then(
+      () => setSnackbarLoaded(true),
+      (error: unknown) => console.warn('The snackbar could not be loaded', error),
+    );
+  }, [snackbarWaits]);
   const nextKey = useRef(0);
   const openers = useRef<Element[]>([]);
   const floors = useRef(new Map<symbol, number>());
@@ -166,7 +184,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
       </DialogBackContext.Provider>
       {/* A dialog open when the message comes hides the rest of the page from screen readers;
           a message placed in the page's body only as it shows stays outside what it hid. */}
-      {snackbar && (
+      {snackbar && Snackbar && (
         <Portal>
           <Snackbar
             key={snackbar.key}
