@@ -7,10 +7,22 @@ import { defineConfig } from 'vitest/config';
 // (on a profile folder of its own) and stand-in accounts over the one build of the app made
 // before them, so that files share nothing but that build, which none writes. Each browser
 // draws on a core or so: the workers leave the machine half its cores.
+// The longest file runs in three parts side by side, each part a project that takes the tests
+// whose names one of these patterns matches: together they take every test once.
+const split = 'e2e/accessibility.test.ts';
+const wcag = 'accessibility under WCAG 2\\.2 A and AA ';
+const parts = [`^${wcag}the `, `^${wcag}(?!the )`, `^(?!${wcag})`];
+
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
-    include: ['e2e/**/*.test.ts'],
+    projects: [
+      { extends: true, test: { name: 'e2e', include: ['e2e/**/*.test.ts'], exclude: [split] } },
+      ...parts.map((testNamePattern, i) => ({
+        extends: true as const,
+        test: { name: `e2e ${split} ${i + 1}`, include: [split], testNamePattern },
+      })),
+    ],
     globalSetup: ['e2e/app/app_build.ts'],
     environment: 'node',
     env: { TZ: 'America/Toronto' },
