@@ -5,6 +5,7 @@ import {
   OverlayFrameContext,
   type OverlayFrame,
 } from '../navigation/dialog_back';
+import { Logger } from '../logging/logger';
 import { focusTopPage } from '../navigation/page_focus';
 import {
   createContext,
@@ -100,6 +101,8 @@ export function useSnackbarAbove(): RefCallback<HTMLElement> {
   );
 }
 
+const log = Logger.getLogger('OverlayHost');
+
 /** The snackbar's code, which the first page does not draw: fetched when one first shows. */
 let Snackbar: ComponentType<SnackbarProps> | undefined;
 
@@ -118,7 +121,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     if (!snackbarWaits) return;
     loadSnackbar().then(
       () => setSnackbarLoaded(true),
-      (error: unknown) => console.warn('The snackbar could not be loaded', error),
+      (error: unknown) => log.warning('The snackbar could not be loaded', error),
     );
   }, [snackbarWaits]);
   const nextKey = useRef(0);
