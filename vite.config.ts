@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readdirSync, readFileSync, realpathSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
@@ -160,7 +161,11 @@ function laterScriptsPlugin(firstScript: string, modules: readonly string[]): Pl
  * mode fails as it is made or provided, so that the mode cannot be turned on without this going.
  */
 function themeWithoutCssVariablesPlugin(): Plugin {
-  const styles = fileURLToPath(new URL('node_modules/@mui/material/styles/', import.meta.url));
+  // By its real path, as the bundler names the library's modules, under a linked folder too.
+  const library = createRequire(import.meta.url).resolve('@mui/material/package.json');
+  const styles = join(realpathSync(dirname(library)), 'styles', sep);
+  const replaced = new Set<string>();
+  let themed = false;
   const at = (file: string) => JSON.stringify(join(styles, file));
   const refused = `throw new Error('The app builds its themes without CSS variables (vite.config.ts)')`;
   const modules: Record<string, string> = {
@@ -190,10 +195,18 @@ export default function ThemeProvider({ theme, ...props }) {
     enforce: 'pre',
     resolveId(source, importer) {
       if (!importer?.startsWith(styles)) return null;
+      themed = true;
       const name = source.replace(/^\.\//, '');
-      return name in modules && importer !== join(styles, name) ? prefix + name : null;
+      if (!(name in modules) || importer === join(styles, name)) return null;
+      replaced.add(name);
+      return prefix + name;
     },
     load: (id) => (id.startsWith(prefix) ? modules[id.slice(prefix.length)] : null),
+    buildEnd(error) {
+      // A library that moved its modules would otherwise bring the mode back unnoticed.
+      const missed = Object.keys(modules).filter((name) => !replaced.has(name));
+      if (!error && themed && missed.length > 0) throw new Error(`No module imports ${missed.join(', ')}`);
+    },
   };
 }
 

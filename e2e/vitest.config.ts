@@ -29,6 +29,9 @@ export default defineConfig({
     maxWorkers: Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2))),
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A page answers a poll in a moment on an idle machine and in seconds on a loaded one, as
+    // a push through the service worker does: polls wait up to ten seconds, not one.
+    expect: { poll: { timeout: 10_000 } },
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/e2e.json' },
   },
