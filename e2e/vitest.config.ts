@@ -16,12 +16,13 @@ const parts = [`^${wcag}the `, `^${wcag}(?!the )`, `^(?!${wcag})`];
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
+    // Files start by their projects' names: the parts' come before "e2e".
     projects: [
-      { extends: true, test: { name: 'e2e', include: ['e2e/**/*.test.ts'], exclude: [split] } },
       ...parts.map((testNamePattern, i) => ({
         extends: true as const,
-        test: { name: `e2e ${split} ${i + 1}`, include: [split], testNamePattern },
+        test: { name: `accessibility ${i + 1}`, include: [split], testNamePattern },
       })),
+      { extends: true, test: { name: 'e2e', include: ['e2e/**/*.test.ts'], exclude: [split] } },
     ],
     globalSetup: ['e2e/app/app_build.ts'],
     environment: 'node',
