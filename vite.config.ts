@@ -1,60 +1,12 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readdirSync, readFileSync, realpathSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import type { BuildFiles } from './src/platform/service_worker/build_files';
-
-/**
- * The page's Content-Security-Policy: scripts and WebAssembly from the app's own origin only, no
- * inline script, and connections only to the app's origin and the servers the build names (every
- * `VITE_…_URL` setting that is an absolute address). The themed components write their styles
- * into the page, so inline styles stay allowed.
- */
-function contentSecurityPolicy(env: Readonly<Record<string, unknown>>): string {
-  const servers = new Set<string>();
-  for (const [name, value] of Object.entries(env)) {
-    if (!/^VITE_\w*_URL$/.test(name) || typeof value !== 'string') continue;
-    if (!/^https?:\/\//i.test(value)) continue;
-    try {
-      servers.add(new URL(value).origin);
-    } catch {
-      // Not an address: the app cannot reach it either.
-    }
-  }
-  return [
-    "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "worker-src 'self'",
-    ['connect-src', "'self'", ...[...servers].sort()].join(' '),
-    "img-src 'self' data: blob:",
-    "style-src 'self' 'unsafe-inline'",
-    "font-src 'self' data:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-  ].join('; ');
-}
-
-/** Writes the build's policy into every built page, so that a plain static host serves it too. */
-function contentSecurityPolicyPlugin(): Plugin {
-  let policy = '';
-  return {
-    name: 'content-security-policy',
-    apply: 'build',
-    configResolved(config) {
-      policy = contentSecurityPolicy(config.env);
-    },
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-        injectTo: 'head-prepend',
-      },
-    ],
-  };
-}
+import { contentSecurityPolicyPlugin } from './tools/content_security_policy';
 
 /** Outputs by file name, as the bundle holds them or as they are being rendered. */
 type Chunks = Readonly<
@@ -168,8 +120,8 @@ function preloadStartUpPlugin(): Plugin {
  * Names in the page whose first script is `firstScript`, as `<meta name="later-scripts">`, the
  * scripts of the modules that it runs only after its first form (by the ends of their paths),
  * with every script they import, less those that start-up loads: the page fetches them once it
- * is idle and runs them when they are needed. A module that no longer has a script of its own
- * fails the build.
+ * is idle and runs them when they are needed (a module bundled with others, by the script that
+ * holds it). A module no script holds fails the build.
  */
 function laterScriptsPlugin(firstScript: string, modules: readonly string[]): Plugin {
   let base = '/';
@@ -183,8 +135,10 @@ function laterScriptsPlugin(firstScript: string, modules: readonly string[]): Pl
       if (!chunk?.moduleIds.some((id) => id.endsWith(firstScript))) return [];
       const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
       const roots = modules.map((module) => {
-        const found = chunks.find((output) => output.facadeModuleId?.endsWith(module));
-        if (!found) throw new Error(`No script of its own holds ${module}`);
+        const found =
+          chunks.find((output) => output.facadeModuleId?.endsWith(module)) ??
+          chunks.find((output) => output.moduleIds.some((id) => id.endsWith(module)));
+        if (!found) throw new Error(`No script holds ${module}`);
         return found.fileName;
       });
       const startUp = withImports(bundle, [chunk.fileName, ...chunk.dynamicImports]);
@@ -196,6 +150,62 @@ function laterScriptsPlugin(firstScript: string, modules: readonly string[]): Pl
           injectTo: 'head',
         },
       ];
+    },
+  };
+}
+
+/**
+ * Builds the component library's theme without its CSS-variables mode, which the app's themes
+ * never turn on: its theme maker and provider otherwise carry that mode's code (color-scheme
+ * storage and its page script, variable sheets) into the first page. A theme that asks for the
+ * mode fails as it is made or provided, so that the mode cannot be turned on without this going.
+ */
+function themeWithoutCssVariablesPlugin(): Plugin {
+  // By its real path, as the bundler names the library's modules, under a linked folder too.
+  const library = createRequire(import.meta.url).resolve('@mui/material/package.json');
+  const styles = join(realpathSync(dirname(library)), 'styles', sep);
+  const replaced = new Set<string>();
+  let themed = false;
+  const at = (file: string) => JSON.stringify(join(styles, file));
+  const refused = `throw new Error('The app builds its themes without CSS variables (vite.config.ts)')`;
+  const modules: Record<string, string> = {
+    'createTheme.mjs': `import createThemeNoVars from ${at('createThemeNoVars.mjs')};
+export default function createTheme(options = {}, ...args) {
+  if (options.cssVariables || 'colorSchemes' in options) ${refused};
+  return createThemeNoVars(options, ...args);
+}`,
+    'ThemeProvider.mjs': `import * as React from 'react';
+import { jsx } from 'react/jsx-runtime';
+import ThemeProviderNoVars from ${at('ThemeProviderNoVars.mjs')};
+import THEME_ID from ${at('identifier.mjs')};
+export default function ThemeProvider({ theme, ...props }) {
+  const noVarsTheme = React.useMemo(() => {
+    if (typeof theme === 'function') return theme;
+    const muiTheme = THEME_ID in theme ? theme[THEME_ID] : theme;
+    if ('colorSchemes' in muiTheme) ${refused};
+    return 'vars' in muiTheme ? theme : { ...theme, vars: null };
+  }, [theme]);
+  return jsx(ThemeProviderNoVars, { theme: noVarsTheme, ...props });
+}`,
+  };
+  const prefix = '\0theme-without-css-variables:';
+  return {
+    name: 'theme-without-css-variables',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.startsWith(styles)) return null;
+      themed = true;
+      const name = source.replace(/^\.\//, '');
+      if (!(name in modules) || importer === join(styles, name)) return null;
+      replaced.add(name);
+      return prefix + name;
+    },
+    load: (id) => (id.startsWith(prefix) ? modules[id.slice(prefix.length)] : null),
+    buildEnd(error) {
+      // A library that moved its modules would otherwise bring the mode back unnoticed.
+      const missed = Object.keys(modules).filter((name) => !replaced.has(name));
+      if (!error && themed && missed.length > 0) throw new Error(`No module imports ${missed.join(', ')}`);
     },
   };
 }
@@ -273,12 +283,17 @@ function serviceWorkerPlugin(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    themeWithoutCssVariablesPlugin(),
     contentSecurityPolicyPlugin(),
     preloadStartUpPlugin(),
-    // What signing in runs (the services on the whole platform, the signed-in shell) and the
-    // main screen it opens.
+    // What signing in runs (the services on the whole platform, the signed-in shell), the main
+    // screen it opens, the texts and the pairing configuration only the pages after sign-in
+    // read, and the snackbar.
     laterScriptsPlugin('src/parvel_tavrinel/page_start.ts', [
       'src/parvel_tavrinel/browser_platform.ts',
+      'src/common/l10n_generated/l10n_common_en.ts',
+      'src/parvel_tavrinel/parvel_bt_pair_config.ts',
+      '@mui/material/Snackbar/Snackbar.mjs',
       'src/common/startup/initialize_orvanta_app.ts',
       'src/common/startup/setup_services.ts',
       'src/common/screens/login/login_services.ts',

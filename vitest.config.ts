@@ -8,11 +8,12 @@ export default defineConfig({
   test: {
     env: { TZ: 'America/Toronto' },
     // Rendering tests of the pickers and forms and the text-table generation take a few seconds
-    // on a loaded machine; the margin keeps them from failing on load alone. Hooks get the same
-    // margin: compiling a lazily loaded part of the app ahead of its tests, as the signed-in
-    // shell is, takes up to ten seconds there.
+    // on a loaded machine; the margin keeps them from failing on load alone. Hooks get more:
+    // compiling a lazily loaded part of the app ahead of its tests, as the signed-in shell is,
+    // takes up to ten seconds there, and over twenty when the machine runs six times as many
+    // processes as it has cores.
     testTimeout: 20_000,
-    hookTimeout: 20_000,
+    hookTimeout: 60_000,
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/unit.json' },
     projects: [

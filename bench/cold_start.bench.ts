@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/chromium';
+import { productionBuildInto } from '../tools/production_build';
 import { startStaticServer, type StaticServer } from '../tools/static_server';
 import { defineBench, figureText, type BenchCase } from './harness';
 
@@ -18,7 +19,8 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const USABLE_FORM = '[data-route="/login"] form button[type="submit"]:not([disabled])';
 const EMPTY_PAGE = '[data-route="/login"]';
 const GOAL_RATIO = 2;
-const GOAL_SCRIPT_BYTES = 200 * 1024;
+/** A median phone's budget for the first page's scripts: more fails the run, short or not. */
+const GOAL_SCRIPT_BYTES = 170 * 1024;
 const GOAL_LCP_MS = 2500;
 const GOAL_TBT_MS = 200;
 const GOAL_CLS = 0.1;
@@ -186,12 +188,7 @@ export default defineBench([
     ...sides('as it is', asIs),
     setup: async () => {
       folder = await mkdtemp(join(tmpdir(), 'cold-start-'));
-      await build({
-        root: projectRoot,
-        mode: 'production',
-        logLevel: 'error',
-        build: { outDir: join(folder, 'app'), emptyOutDir: true },
-      });
+      await productionBuildInto(join(folder, 'app'));
       await build({
         root: join(projectRoot, 'bench/empty_page'),
         configFile: join(projectRoot, 'vite.config.ts'),
@@ -218,6 +215,12 @@ export default defineBench([
     },
     extra: () => {
       const worst = (pick: (round: PageRound) => number) => Math.max(...appRounds.map(pick));
+      const scriptBytes = worst((r) => r.scriptBytes);
+      if (scriptBytes > GOAL_SCRIPT_BYTES) {
+        throw new Error(
+          `The sign-in page fetched ${kB(scriptBytes)} KB of gzip script before its form was usable, over ${kB(GOAL_SCRIPT_BYTES)} KB`,
+        );
+      }
       return [
         figureText(
           'largest contentful paint',
@@ -234,7 +237,7 @@ export default defineBench([
         figureText('layout shift', median(appRounds.map((r) => r.cls)), GOAL_CLS),
         figureText(
           'gzip scripts and workers fetched before the form is usable',
-          kB(worst((r) => r.scriptBytes)),
+          kB(scriptBytes),
           kB(GOAL_SCRIPT_BYTES),
           ' KB',
         ),

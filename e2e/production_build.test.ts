@@ -2,15 +2,19 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
+import { loadEnv } from 'vite';
+import { contentSecurityPolicy } from '../tools/content_security_policy';
+import { productionBuildInto } from '../tools/production_build';
 import { startStaticServer, type StaticServer } from '../tools/static_server';
 import { launchChromium } from './chromium';
 
 // The production build as a web host serves it: what the page loads first, and what it never
 // carries at all.
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const FIRST_PAGE_SCRIPT_KB = 170;
 
 let outDir = '';
 let html = '';
@@ -23,13 +27,7 @@ let builtScripts: string[] = [];
 
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'orvanta-production-'));
-  // A deployment names its servers by absolute address; the policy lets the page reach them.
-  process.env['VITE_PROD_PLATFORM_URL'] = 'https://platform.example.org/api';
-  try {
-    await build({ root: projectRoot, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  } finally {
-    delete process.env['VITE_PROD_PLATFORM_URL'];
-  }
+  await productionBuildInto(outDir);
   html = await readFile(join(outDir, 'index.html'), 'utf8');
   const assets = await readdir(join(outDir, 'assets'));
   const entryName = /<script type="module" crossorigin src="\/assets\/([^"]+)"/.exec(html)?.[1];
@@ -107,6 +105,16 @@ describe('the production build', () => {
     expect(scripts).not.toMatch(/\bclass [\w$]+\$\d+\b|\b[\w$]+\$\d+=class\b/);
   });
 
+  it('loads at most 170 KB of gzip script before its sign-in form is usable', async () => {
+    // Compressed as the static server compresses them; a median phone's budget for the first page.
+    const sizes = await Promise.all(
+      startUpScripts.map(async (path) => gzipSync(await readFile(join(outDir, path))).length),
+    );
+    const total = sizes.reduce((sum, size) => sum + size, 0);
+    expect(total / 1024).toBeLessThanOrEqual(FIRST_PAGE_SCRIPT_KB);
+    expect(total / 1024).toBeGreaterThan(FIRST_PAGE_SCRIPT_KB / 2);
+  });
+
   it('loads other languages, the device and learn texts and the zone rules after its start-up scripts', () => {
     expect(entry).toContain('Forgot your password?');
     // English device and learn texts, and other languages' texts.
@@ -138,9 +146,12 @@ describe('the production build', () => {
 
   it('has a page whose own policy allows only its origin’s scripts and leaves the database engine to its first script', () => {
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
-    expect(policy?.replaceAll('&#39;', "'")).toMatch(
-      /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; .*connect-src 'self' https:\/\/platform\.example\.org; /,
+    // The servers the build's settings name are the page's to reach (tools/content_security_policy.test.ts).
+    const built = policy?.replaceAll('&#39;', "'");
+    expect(built).toMatch(
+      /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; .*connect-src 'self'/,
     );
+    expect(built).toBe(contentSecurityPolicy(loadEnv('production', projectRoot, 'VITE_')));
     expect(html.match(/<script\b[^>]*>/g)).toEqual([
       expect.stringMatching(/^<script type="module" crossorigin src="\/assets\//),
     ]);
@@ -235,6 +246,11 @@ describe('the production build’s sign-in page', () => {
     expect(later.filter((path) => !builtScripts.includes(path))).toEqual([]);
     expect(later).toContainEqual(expect.stringMatching(/\/assets\/setup_services-/));
     expect(later).toContainEqual(expect.stringMatching(/\/assets\/js-joda-timezone/));
+    // What the first page leaves out that the pages after it read: the rest of the texts, the
+    // pairing configuration, the snackbar.
+    for (const name of ['l10n_common_en', 'parvel_bt_pair_config', 'Snackbar']) {
+      expect(later).toContainEqual(expect.stringMatching(new RegExp(`/assets/${name}-`)));
+    }
     // Start-up's own scripts load at once.
     expect(later.filter((path) => startUpScripts.includes(path))).toEqual([]);
   });

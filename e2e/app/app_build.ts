@@ -56,10 +56,18 @@ async function buildInto(outDir: string, settings: Record<string, string>): Prom
   }
 }
 
-/** Builds the app once for every test file, and removes the builds once they have run. */
-export default async function buildApp(project: TestProject): Promise<() => Promise<void>> {
+/** The run's builds, which every project of the config shares. */
+interface SharedBuilds {
+  readonly made: Promise<{ readonly folder: string; readonly builds: Record<AppBuild, string> }>;
+  users: number;
+}
+
+// Vitest runs the setup once for each project of the config, all in its one process.
+const SHARED = Symbol.for('orvanta.e2e.appBuilds');
+type Holder = typeof globalThis & { [SHARED]?: SharedBuilds };
+
+async function makeBuilds(): Promise<{ folder: string; builds: Record<AppBuild, string> }> {
   const folder = await mkdtemp(join(tmpdir(), 'orvanta-e2e-'));
-  const remove = () => rm(folder, { recursive: true, force: true });
   const builds: Record<AppBuild, string> = {
     plain: join(folder, 'plain'),
     push: join(folder, 'push'),
@@ -68,9 +76,34 @@ export default async function buildApp(project: TestProject): Promise<() => Prom
     await buildInto(builds.plain, {});
     await buildInto(builds.push, pushSettings());
   } catch (error) {
-    await remove();
+    await rm(folder, { recursive: true, force: true });
+    throw error;
+  }
+  return { folder, builds };
+}
+
+/**
+ * Builds the app once for every test file of every project, and removes the builds once the
+ * last project has run.
+ */
+export default async function buildApp(project: TestProject): Promise<() => Promise<void>> {
+  const holder = globalThis as Holder;
+  const shared = (holder[SHARED] ??= { made: makeBuilds(), users: 0 });
+  shared.users += 1;
+  const release = async () => {
+    shared.users -= 1;
+    if (shared.users > 0) return;
+    delete holder[SHARED];
+    const made = await shared.made.catch(() => undefined);
+    if (made) await rm(made.folder, { recursive: true, force: true });
+  };
+  let builds: Record<AppBuild, string>;
+  try {
+    ({ builds } = await shared.made);
+  } catch (error) {
+    await release();
     throw error;
   }
   project.provide('appBuilds', builds);
-  return remove;
+  return release;
 }

@@ -6,6 +6,7 @@ import type { OrvaConfig } from '../common/orva_config/orva_config';
 import { FirebaseConfig } from '../common/controllers/firebase_config';
 import {
   prepareAppLocalizations,
+  prepareLaterLocalizations,
   prepareSignInLocalizations,
 } from '../common/l10n/app_localizations';
 import { BrowserBack } from '../common/navigation/browser_back';
@@ -17,6 +18,7 @@ import {
 import { whenIdle } from '../common/screens/app/when_idle';
 import { runOrvantaApp } from '../common/startup/run_orvanta_app';
 import { InitialRoute } from '../common/state/app/initial_route';
+import { laterPagesReady, leaveToLaterPages } from '../common/utils/later_pages';
 import { reportUncaughtError } from '../common/utils/uncaught_errors';
 import { browserStartUpPlatform } from './browser_start_up_platform';
 import { openDatabaseEarly } from './open_database_early';
@@ -60,6 +62,7 @@ export async function mainWithEnv(): Promise<void> {
   // The sign-in page's texts are fetched while start-up runs; the root's first frame needs them.
   // The other tables wait for the first page after sign-in.
   const texts = prepareSignInLocalizations(navigator.languages, config);
+  leaveToLaterPages(prepareLaterLocalizations);
   // The rest of the platform (Bluetooth, notices, the key store, …) loads with the services.
   const loadPlatform = async () =>
     (await import('./browser_platform')).browserPlatform(platform, standIn?.natives);
@@ -69,8 +72,9 @@ export async function mainWithEnv(): Promise<void> {
       standIn?.started(() => initialRoute.then(services));
       // The worker that keeps every page's files for offline use fetches them all: it waits for
       // the services and then for the page to be idle, so that neither form nor route waits.
+      // What the services show reads what start-up leaves to the pages after sign-in.
       const servicesThenBuildFiles = async () => {
-        await services();
+        await Promise.all([services(), laterPagesReady()]);
         whenIdle(() => platform.appWorker.keepBuildFiles());
       };
       await texts;

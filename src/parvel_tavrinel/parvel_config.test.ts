@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addDeviceScreenFor } from '../common/controllers/device_catalogue';
 import { BtDeviceModel } from '../common/model/bt_device/bt_device_model';
 import { Colors } from '../common/orva_config/color';
+import { laterPagesReady } from '../common/utils/later_pages';
 import { symmetricInsets } from '../common/orva_config/button_style';
 import { loadAppLocalizations } from '../common/l10n/app_localizations';
 import { Locale } from '../common/l10n/locale';
@@ -39,8 +40,9 @@ describe('parvel configuration', () => {
     expect(createParvelConfig(browser).healthService).toBeUndefined();
   });
 
-  it('is the PARVEL brand in region us with its three monitors', () => {
+  it('is the PARVEL brand in region us with its three monitors', async () => {
     const config = createParvelConfig(platform('ios'));
+    await laterPagesReady();
     expect(config.branding.name).toBe('PARVEL');
     expect(config.regionsConfig).toEqual({ regions: ['us'], defaultRegion: 'us' });
     expect(config.btPairPageConfig?.bpMonitorPage?.screen(addDeviceScreenFor)).toEqual({

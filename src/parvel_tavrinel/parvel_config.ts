@@ -12,7 +12,7 @@ import { BuildSettings } from '../common/utils/build_settings';
 import type { ViewContext } from '../common/utils/view_context';
 import { L10nParvel } from './l10n_parvel';
 import type { BtPairConfiguration } from '../common/orva_config/orva_bt_pair_config';
-import { parvelBtPairConfig } from './parvel_bt_pair_config';
+import { leaveToLaterPages } from '../common/utils/later_pages';
 import { parvelTheme } from './parvel_theme';
 import { PARVEL_EULA_HTML, PARVEL_PRIVACY_POLICY_HTML } from './parvel_legal_texts';
 
@@ -50,6 +50,20 @@ export function parvelAppBarWidget(_context: ViewContext): BrandPicture {
   return { kind: 'image', asset: 'assets/images/parvel/parvel_logo_color.png', height: 30 };
 }
 
+/** The models this edition pairs, which only the pages after sign-in read: fetched for them. */
+let parvelBtPairConfig: BtPairConfiguration | undefined;
+let pairingFetched: Promise<unknown> | undefined;
+leaveToLaterPages(
+  () =>
+    (pairingFetched ??= import('./parvel_bt_pair_config').then(
+      (loaded) => (parvelBtPairConfig = loaded.parvelBtPairConfig),
+      (error: unknown) => {
+        pairingFetched = undefined;
+        throw error;
+      },
+    )),
+);
+
 /** This edition's brand configuration; the entry function makes it once. */
 export function createParvelConfig(platform: ParvelPlatform): OrvaConfig {
   const { bloodPressure, glucose, weight, temperature, respiratoryRate, oxygen } =
@@ -67,7 +81,7 @@ export function createParvelConfig(platform: ParvelPlatform): OrvaConfig {
       texts(context).parvelCopyright(String(new Date(nowEpochMillis()).getFullYear())),
     prodDomainId: BuildSettings.prodDomainId(),
     regionsConfig: { regions: ['us'], defaultRegion: 'us' },
-    btPairPageConfig: platform.btPairConfig ?? parvelBtPairConfig,
+    btPairPageConfig: platform.btPairConfig ?? (() => parvelBtPairConfig),
     homePageConfig: [bloodPressure, glucose, weight, temperature, respiratoryRate, oxygen],
     historyPageConfig: OrvaMeasurementTab.values,
     eula: BuildSettings.eulaHtml() || PARVEL_EULA_HTML,

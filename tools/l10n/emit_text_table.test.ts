@@ -169,3 +169,53 @@ describe('emitTextTable, English on first use', () => {
     );
   });
 });
+
+describe('emitTextTable, the first page’s English texts at once', () => {
+  const splitSpec = { ...spec, className: 'L10nSplit' };
+  const firstPage = new Set(['title', 'daysLeft']);
+  interface Delegate {
+    prepare(locale: Locale): Promise<void>;
+    isPrepared(locale: Locale): boolean;
+    firstPage: { prepare(locale: Locale): Promise<void>; isPrepared(locale: Locale): boolean };
+  }
+  let table: SampleModule[string] & { delegate: Delegate };
+
+  beforeAll(async () => {
+    const modules = emitTextTable(readTextTable(splitSpec, documents), runtime, firstPage);
+    for (const { stem, code } of modules) await writeFile(join(dir, `${stem}.ts`), code);
+    const loaded = (await import(join(dir, `${modules[0]!.stem}.ts`))) as SampleModule;
+    table = loaded['L10nSplit']! as typeof table;
+  });
+
+  it('puts the other keys’ English texts in a module of their own', () => {
+    const modules = emitTextTable(readTextTable(splitSpec, documents), runtime, firstPage);
+    expect(modules.map((m) => m.stem)).toEqual([
+      'l10n_split',
+      'l10n_split_en',
+      'l10n_split_es',
+      'l10n_split_fr',
+      'l10n_split_zh',
+    ]);
+    expect(modules[0]!.code).not.toContain('"Subtitle"');
+    expect(modules[1]!.code).toContain('"Subtitle"');
+    expect(modules[1]!.code).not.toContain('"Title"');
+  });
+
+  it('reads the first page’s texts before the others load, and every text once they have', async () => {
+    const { delegate } = table;
+    await delegate.firstPage.prepare(new Locale('fr'));
+    expect(delegate.firstPage.isPrepared(new Locale('fr'))).toBe(true);
+    expect(delegate.isPrepared(new Locale('en'))).toBe(false);
+    const en = table.of('en');
+    expect([en.title, en.daysLeft(2), en.subtitle]).toEqual(['Title', '2 days left', undefined]);
+    // A translation of a later key comes with its language.
+    expect(table.of('fr_CA').subtitle).toBe('Sous-titre');
+
+    await delegate.prepare(new Locale('es'));
+    expect(delegate.isPrepared(new Locale('en'))).toBe(true);
+    // The tables already handed out read the later texts too, each language's own first.
+    expect([en.subtitle, en.odd('5')]).toEqual(['Subtitle', 'C:\\temp `x` $5']);
+    expect([table.of('es').title, table.of('es').subtitle]).toEqual(['Título', 'Subtitle']);
+    expect(table.of('fr_CA').subtitle).toBe('Sous-titre');
+  });
+});

@@ -94,6 +94,11 @@ function abstractMember(entry: TextEntry): string {
   return `${doc}abstract ${entry.key}(${parameters.join(', ')}): ${returnType};`;
 }
 
+/** The declaration of a key in the interface of a table class whose text loads after the first page. */
+function laterMember(entry: TextEntry): string {
+  return abstractMember(entry).replace(/^((?:\/\*\*.*\*\/\n)?)abstract /, '$1');
+}
+
 /** One emitted module: its file name without the extension, in the table's folder, and its code. */
 export interface EmittedModule {
   readonly stem: string;
@@ -120,7 +125,11 @@ function runtimeImports(code: string, runtime: string): string[] {
  * the keys the language translates. `runtime` is the import path of the localization runtime
  * from the modules' folder.
  */
-export function emitTextTable(table: TextTable, runtime: string): EmittedModule[] {
+export function emitTextTable(
+  table: TextTable,
+  runtime: string,
+  firstPageKeys?: ReadonlySet<string>,
+): EmittedModule[] {
   const { spec, entries, messages } = table;
   const name = spec.className;
   const stem = moduleStem(name);
@@ -129,6 +138,16 @@ export function emitTextTable(table: TextTable, runtime: string): EmittedModule[
   const englishMessages = messages.get('en')!;
   const englishMembers = entries.map((entry) =>
     member(entry, englishMessages.get(entry.key)!, lazyEnglish),
+  );
+  // Where the first page names its keys, the table class holds only their English texts; the
+  // others' come with a module of their own, which the first full preparation fetches.
+  const later =
+    lazyEnglish || firstPageKeys === undefined
+      ? []
+      : entries.filter((entry) => !firstPageKeys.has(entry.key));
+  const inClass = entries.filter((entry) => !later.includes(entry));
+  const classMembers = inClass.map((entry) =>
+    member(entry, englishMessages.get(entry.key)!, false),
   );
   const languageClass = (language: string, rootBase: string) => {
     const parent = parentLanguage(spec, language);
@@ -202,7 +221,49 @@ function englishClasses() {
 }
 
 `;
-  const body = `${
+  const laterModules: EmittedModule[] =
+    later.length === 0
+      ? []
+      : [
+          (() => {
+            const members = later.map((entry) =>
+              member(entry, englishMessages.get(entry.key)!, false),
+            );
+            const laterBody = `/**
+ * Adds to the table class the delegate gives the English texts of the keys that the first page
+ * does not read.
+ */
+export function addLaterTexts(table: abstract new (localeName: string) => ${name}): void {
+/** The English texts of the keys that only the pages after the first read. */
+class ${name}Later {
+declare readonly localeName: string;
+
+${members.join('\n\n')}
+}
+
+addTexts(table, ${name}Later);
+}`;
+            const imports = [
+              ...runtimeImports(laterBody, runtime),
+              `import type { ${name} } from './${stem}';`,
+              `import { addTexts } from '${runtime}/text_table_delegate';`,
+            ];
+            return {
+              stem: `${stem}_en`,
+              code: `${GENERATED}\n\n${imports.join('\n')}\n\n${laterBody}\n`,
+            };
+          })(),
+        ];
+  const laterInterface =
+    later.length === 0
+      ? ''
+      : `/** The keys whose English texts load after the first page, from ${stem}_en.ts. */
+export interface ${name} {
+${later.map(laterMember).join('\n\n')}
+}
+
+`;
+  const body = `${laterInterface}${
     lazyEnglish
       ? `/**
  * The text table ${name}, declaring every key: its English texts load, as every other
@@ -210,7 +271,14 @@ function englishClasses() {
  * translates and inherits the rest from its parent, so a key without a translation reads as in
  * the parent language, and finally in English.
  */`
-      : `/**
+      : later.length > 0
+        ? `/**
+ * The text table ${name}, holding the English texts of the keys the first page reads; the
+ * others' load with the first full preparation of a locale. A language class overrides the keys
+ * its language translates and inherits the rest from its parent, so a key without a translation
+ * reads as in the parent language, and finally in English.
+ */`
+        : `/**
  * The text table ${name}, holding the English text of every key. A language class overrides
  * the keys its language translates and inherits the rest from its parent, so a key without a
  * translation reads as in the parent language, and finally in English.
@@ -231,7 +299,7 @@ export abstract class ${name} {
 
   constructor(readonly localeName: string) {}
 
-${lazyEnglish ? entries.map(abstractMember).join('\n\n') : englishMembers.join('\n\n')}
+${lazyEnglish ? entries.map(abstractMember).join('\n\n') : classMembers.join('\n\n')}
 }
 
 ${lazyEnglish ? englishLoader : `${languageClass('en', name).replace(/^class /m, 'export class ')}\n\n`}const delegate = new TextTableDelegate<${name}>(
@@ -239,7 +307,7 @@ ${lazyEnglish ? englishLoader : `${languageClass('en', name).replace(/^class /m,
   { ${lazyEnglish ? '' : `en: ${languageClassName(spec, 'en')}`} },
   {
 ${loaders.join('\n')}
-  },
+  },${later.length === 0 ? '' : `\n  async () => (await import('./${stem}_en')).addLaterTexts(${name}),`}
 );`;
   const imports = [
     ...runtimeImports(body, runtime),
@@ -248,5 +316,9 @@ ${loaders.join('\n')}
     `import type { Localizations } from '${runtime}/localizations';`,
     `import { TextTableDelegate } from '${runtime}/text_table_delegate';`,
   ];
-  return [{ stem, code: `${GENERATED}\n\n${imports.join('\n')}\n\n${body}\n` }, ...languageModules];
+  return [
+    { stem, code: `${GENERATED}\n\n${imports.join('\n')}\n\n${body}\n` },
+    ...laterModules,
+    ...languageModules,
+  ];
 }

@@ -10,6 +10,7 @@ it('the committed table modules are those the texts generate', async () => {
   const files = await generateTextTables(root);
   expect(files.map((file) => file.path)).toEqual([
     'src/common/l10n_generated/l10n_common.ts',
+    'src/common/l10n_generated/l10n_common_en.ts',
     'src/common/l10n_generated/l10n_common_es.ts',
     'src/common/l10n_generated/l10n_common_fr.ts',
     'src/common/l10n_generated/l10n_common_zh.ts',

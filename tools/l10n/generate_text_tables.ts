@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { emitTextTable } from './emit_text_table';
+import { firstPageKeys } from './first_page_keys';
 import { readTextTable, textFile } from './read_text_table';
 import { moduleStem } from './text_table';
 import { textTableSpecs, type TextTableSpec } from './text_table_specs';
@@ -39,10 +40,16 @@ export async function generateTextTables(root: string): Promise<GeneratedFile[]>
     const runtime = relative(dirname(modulePath(spec)), runtimeDir)
       .split('\\')
       .join('/');
-    const modules = emitTextTable(
-      readTextTable(spec, documents),
-      runtime.startsWith('.') ? runtime : `./${runtime}`,
-    );
+    const table = readTextTable(spec, documents);
+    const keys =
+      spec.firstPageFrom &&
+      (await firstPageKeys(
+        root,
+        spec.firstPageFrom,
+        table.entries.map((entry) => entry.key),
+        textTableSpecs.map((other) => other.dir),
+      ));
+    const modules = emitTextTable(table, runtime.startsWith('.') ? runtime : `./${runtime}`, keys);
     for (const { stem, code } of modules) {
       const modulePath = `${spec.dir}/${stem}.ts`;
       files.push({ path: modulePath, content: await formatModule(root, modulePath, code) });

@@ -15,12 +15,23 @@ export interface TextTableSpec {
    * reads from; without it they come with the table class.
    */
   readonly englishOnFirstUse?: boolean;
+  /**
+   * The modules the app's first page starts from: the table class then holds the English texts
+   * of only the keys that they and the modules they import at once name, and the others' load
+   * with the first full preparation of a locale, which the pages after the first wait for.
+   */
+  readonly firstPageFrom?: readonly string[];
 }
 
 const allLanguages = ['en', 'es', 'fr', 'fr_CA', 'zh', 'zh_Hans', 'zh_Hant'];
 
 export const textTableSpecs: readonly TextTableSpec[] = [
-  { className: 'L10nCommon', dir: 'src/common/l10n_generated', languages: allLanguages },
+  {
+    className: 'L10nCommon',
+    dir: 'src/common/l10n_generated',
+    languages: allLanguages,
+    firstPageFrom: ['src/parvel_tavrinel/page_start.ts', 'src/parvel_tavrinel/main.tsx'],
+  },
   {
     className: 'L10nBtDevices',
     dir: 'src/l10n_bt_devices',

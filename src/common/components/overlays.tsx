@@ -1,10 +1,11 @@
-import { Portal, Snackbar } from '@mui/material';
+import { Portal, type SnackbarProps } from '@mui/material';
 import {
   DialogBack,
   DialogBackContext,
   OverlayFrameContext,
   type OverlayFrame,
 } from '../navigation/dialog_back';
+import { Logger } from '../logging/logger';
 import { focusTopPage } from '../navigation/page_focus';
 import { AtTextScale, useTextScale } from './text_scaler';
 import {
@@ -15,6 +16,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
   type RefCallback,
 } from 'react';
@@ -129,10 +131,29 @@ export function useSnackbarAbove(): RefCallback<HTMLElement> {
   );
 }
 
+const log = Logger.getLogger('OverlayHost');
+
+/** The snackbar's code, which the first page does not draw: fetched when one first shows. */
+let Snackbar: ComponentType<SnackbarProps> | undefined;
+
+/** Fetches the snackbar's code ahead of the first one, once. */
+export async function loadSnackbar(): Promise<void> {
+  Snackbar ??= (await import('@mui/material/Snackbar')).default;
+}
+
 /** Holds the dialogs and the snackbar of the screens below it. */
 export function OverlayHost({ children }: { children?: ReactNode }) {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const [snackbar, setSnackbar] = useState<OpenSnackbar | undefined>();
+  const [, setSnackbarLoaded] = useState(Snackbar !== undefined);
+  const snackbarWaits = snackbar !== undefined && Snackbar === undefined;
+  useEffect(() => {
+    if (!snackbarWaits) return;
+    loadSnackbar().then(
+      () => setSnackbarLoaded(true),
+      (error: unknown) => log.warning('The snackbar could not be loaded', error),
+    );
+  }, [snackbarWaits]);
   const nextKey = useRef(0);
   const openers = useRef<Element[]>([]);
   const floors = useRef(new Map<symbol, number>());
@@ -210,7 +231,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
       </DialogBackContext.Provider>
       {/* A dialog open when the message comes hides the rest of the page from screen readers;
           a message placed in the page's body only as it shows stays outside what it hid. */}
-      {snackbar && (
+      {snackbar && Snackbar && (
         <Portal>
           <AtScale scale={snackbar.textScale}>
             <Snackbar

@@ -24,9 +24,9 @@ const englishOnly: EditionLocales = {
 
 interface AppTables {
   readonly locale: Locale;
-  /** What the sign-in page reads: the edition's own tables and the common one. */
+  /** What the sign-in page reads: the edition's own tables and the common one's first texts. */
   readonly signIn: LocalizationsDelegate<unknown>[];
-  /** What only the pages after sign-in read. */
+  /** What only the pages after sign-in read, the rest of the common table among it. */
   readonly later: LocalizationsDelegate<unknown>[];
 }
 
@@ -36,9 +36,10 @@ function appTables(preferredLanguages: readonly string[], edition: EditionLocale
     locale: textLocaleForBrowser(preferredLanguages, supported),
     signIn: [
       ...edition.additionalLocalizationsDelegates,
-      withHelper(L10nCommon.delegate, supported),
+      withHelper(L10nCommon.delegate.firstPage, supported),
     ],
     later: [
+      withHelper(L10nCommon.delegate, supported),
       withHelper(L10nBtDevices.delegate, supported),
       withHelper(L10nLearnTabCa.delegate, supported),
       withHelper(L10nLearnTabUs.delegate, supported),

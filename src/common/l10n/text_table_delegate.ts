@@ -9,10 +9,26 @@ export type TextTableClass<T> = new (localeName: string) => T;
 export type LanguageLoader<T> = () => Promise<Readonly<Record<string, TextTableClass<T>>>>;
 
 /**
+ * Adds the texts of `later`, a class of getters and methods, to the table class `table`, where
+ * every language class of the table finds them unless it has its own: the texts of the keys
+ * that the first page does not read, which load after it.
+ */
+export function addTexts(
+  table: abstract new (localeName: string) => unknown,
+  later: new () => unknown,
+): void {
+  for (const [key, member] of Object.entries(Object.getOwnPropertyDescriptors(later.prototype))) {
+    if (key !== 'constructor') Object.defineProperty(table.prototype, key, member);
+  }
+}
+
+/**
  * The delegate of one generated text table. `classes` names each language class at hand by its
  * canonical locale name ("en", "fr_CA", "zh_Hant"); `loaders` fetch the other languages' classes,
- * by language code, when a locale of theirs is prepared. A locale picks the class of its
- * language and script, else of its language and country, else of its language alone.
+ * by language code, when a locale of theirs is prepared; `later` fetches the texts that only the
+ * pages after the first read, when any locale is prepared, unless through `firstPage`. A locale
+ * picks the class of its language and script, else of its language and country, else of its
+ * language alone.
  */
 export class TextTableDelegate<T> implements LocalizationsDelegate<T> {
   /** The language codes the table answers, whatever the script or country. */
@@ -21,6 +37,8 @@ export class TextTableDelegate<T> implements LocalizationsDelegate<T> {
   private readonly loaders: ReadonlyMap<string, LanguageLoader<T>>;
   private readonly loading = new Map<string, Promise<void>>();
   private readonly loaded = new Set<string>();
+  private laterLoading: Promise<void> | undefined;
+  private laterLoaded: boolean;
   // Tables hold only constants, so one instance per language class serves every caller.
   private readonly instances = new Map<string, T>();
 
@@ -28,7 +46,9 @@ export class TextTableDelegate<T> implements LocalizationsDelegate<T> {
     readonly type: string,
     classes: Readonly<Record<string, TextTableClass<T>>>,
     loaders: Readonly<Record<string, LanguageLoader<T>>> = {},
+    private readonly later?: () => Promise<void>,
   ) {
+    this.laterLoaded = later === undefined;
     this.classes = new Map(Object.entries(classes));
     this.loaders = new Map(Object.entries(loaders));
     this.languages = [
@@ -37,10 +57,46 @@ export class TextTableDelegate<T> implements LocalizationsDelegate<T> {
         ...this.loaders.keys(),
       ]),
     ];
+    this.firstPage = {
+      type,
+      isSupported: (locale) => this.isSupported(locale),
+      prepare: (locale) => this.prepareLanguage(locale),
+      isPrepared: (locale) => this.isLanguagePrepared(locale),
+      load: (locale) => this.load(locale),
+      shouldReload: () => false,
+    };
+  }
+
+  /**
+   * The same table for the first page: preparing a locale fetches its language's classes, not
+   * the texts that only the pages after it read.
+   */
+  readonly firstPage: LocalizationsDelegate<T>;
+
+  /** Fetches the classes of the locale's language and the later texts, once each. */
+  async prepare(locale: Locale): Promise<void> {
+    await Promise.all([this.prepareLanguage(locale), this.prepareLater()]);
+  }
+
+  isPrepared(locale: Locale): boolean {
+    return this.laterLoaded && this.isLanguagePrepared(locale);
+  }
+
+  private prepareLater(): Promise<void> {
+    if (this.later === undefined || this.laterLoaded) return Promise.resolve();
+    if (this.laterLoading === undefined) {
+      const loading = this.later().then(() => {
+        this.laterLoaded = true;
+      });
+      // A failed fetch may be tried again.
+      loading.catch(() => (this.laterLoading = undefined));
+      this.laterLoading = loading;
+    }
+    return this.laterLoading;
   }
 
   /** Fetches the classes of the locale's language, once; a language at hand needs nothing. */
-  prepare(locale: Locale): Promise<void> {
+  private prepareLanguage(locale: Locale): Promise<void> {
     const language = locale.languageCode;
     const loader = this.loaders.get(language);
     if (loader === undefined) return Promise.resolve();
@@ -58,7 +114,7 @@ export class TextTableDelegate<T> implements LocalizationsDelegate<T> {
     return loaded;
   }
 
-  isPrepared(locale: Locale): boolean {
+  private isLanguagePrepared(locale: Locale): boolean {
     const language = locale.languageCode;
     return !this.loaders.has(language) || this.loaded.has(language);
   }

@@ -51,7 +51,11 @@ export interface OrvaConfigValues {
   readonly copyRightText: TextFunction;
   readonly prodDomainId: string;
   readonly regionsConfig: RegionsConfiguration;
-  readonly btPairPageConfig?: BtPairConfiguration;
+  /**
+   * Or what gives it once the pages after sign-in, which alone read it, have fetched it (see
+   * `leaveToLaterPages`).
+   */
+  readonly btPairPageConfig?: BtPairConfiguration | (() => BtPairConfiguration | undefined);
   /** Default: every tab of `historyPageConfig` that has a home tab. */
   readonly homePageConfig?: readonly OrvaMeasurementTab[];
   /** Default: all seven tabs. */
@@ -98,7 +102,7 @@ export async function getAndroidSdkVersion(
  * except that `init` records the platform it runs on.
  */
 export class OrvaConfig implements Readonly<
-  Omit<OrvaConfigValues, 'homePageConfig' | 'historyPageConfig'>
+  Omit<OrvaConfigValues, 'homePageConfig' | 'historyPageConfig' | 'btPairPageConfig'>
 > {
   /** Under this key the app shell provides the configuration to every screen. */
   static readonly contextKey = new ContextKey<OrvaConfig>('OrvaConfig');
@@ -113,7 +117,7 @@ export class OrvaConfig implements Readonly<
   readonly copyRightText: TextFunction;
   readonly prodDomainId: string;
   readonly regionsConfig: RegionsConfiguration;
-  readonly btPairPageConfig: BtPairConfiguration | undefined;
+  private readonly btPairPage: OrvaConfigValues['btPairPageConfig'];
   readonly homePageConfig: readonly OrvaMeasurementTab[];
   readonly historyPageConfig: readonly OrvaMeasurementTab[];
   readonly eula: string;
@@ -154,7 +158,7 @@ export class OrvaConfig implements Readonly<
     this.copyRightText = values.copyRightText;
     this.prodDomainId = values.prodDomainId;
     this.regionsConfig = values.regionsConfig;
-    this.btPairPageConfig = values.btPairPageConfig;
+    this.btPairPage = values.btPairPageConfig;
     this.historyPageConfig = values.historyPageConfig ?? OrvaMeasurementTab.values;
     this.homePageConfig =
       values.homePageConfig ?? this.historyPageConfig.filter((tab) => tab.isHome);
@@ -181,6 +185,11 @@ export class OrvaConfig implements Readonly<
     this.changePasswordButton = values.changePasswordButton;
     this.additionalDeveloperSettings = values.additionalDeveloperSettings;
     this.offersLinkAfterRegistration = values.offersLinkAfterRegistration ?? false;
+  }
+
+  /** The brand's pairing entry, if it has one. */
+  get btPairPageConfig(): BtPairConfiguration | undefined {
+    return typeof this.btPairPage === 'function' ? this.btPairPage() : this.btPairPage;
   }
 
   /** The configuration provided above the context, or undefined when there is none. */

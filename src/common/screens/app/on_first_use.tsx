@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { laterPagesReady } from '../../utils/later_pages';
 import { CodeOnFirstUse } from './code_on_first_use';
 import { LoadedOnFirstUse } from './loaded_on_first_use';
 
@@ -9,12 +10,14 @@ export type PageOnFirstUse<P extends object = object> = ComponentType<P> & {
 
 /**
  * A page that sign-in does not need: its code loads when the page is first shown or preloaded,
- * so the first page waits for none of it. Until it has loaded, the page's place stays empty.
+ * with what start-up leaves to such pages (the texts only they read, …), so the first page
+ * waits for none of it. Until it
+ * has loaded, the page's place stays empty.
  */
 export function onFirstUse<P extends object = object>(
   load: () => Promise<ComponentType<P>>,
 ): PageOnFirstUse<P> {
-  const code = new CodeOnFirstUse(load);
+  const code = new CodeOnFirstUse(async () => (await Promise.all([load(), laterPagesReady()]))[0]);
   function Page(props: P) {
     return <LoadedOnFirstUse code={code} show={(Loaded) => <Loaded {...props} />} />;
   }
