@@ -154,10 +154,12 @@ export class MeasurementBloc extends UpdateBloc<MeasurementState, MeasurementEve
     change: RecordChange<BpMeasurement> | undefined,
     { uploadNow = true }: { uploadNow?: boolean } = {},
   ): Promise<void> {
-    if (change === undefined) return;
-    const stored = await this.uploads.storeChange(storedLocalId(reading), change);
-    if (uploadNow && stored.uploadUpdateRequired === true) this.uploads.queueUpload();
-    this.queueUpdate(putReading(stored));
+    // A save is an upload's trigger even when it writes nothing (see the vital holders).
+    if (change !== undefined) {
+      const stored = await this.uploads.storeChange(storedLocalId(reading), change);
+      this.queueUpdate(putReading(stored));
+    }
+    if (uploadNow) this.uploads.queueUpload();
   }
 
   /** Soft deletion: the row stays, marked, until the server confirms. */

@@ -184,10 +184,13 @@ export abstract class VitalBloc<
     change: RecordChange<R> | undefined,
     uploadNow: boolean,
   ): Promise<void> {
-    if (change === undefined) return;
-    const stored = await this.uploads.storeChange(storedLocalId(reading), change);
-    if (uploadNow && stored.uploadUpdateRequired === true) this.uploads.queueUpload();
-    this.edit(putReading(stored));
+    // A save is an upload's trigger even when it writes nothing: a device reading stored
+    // without an upload goes up at its page's Ok, notes typed or not.
+    if (change !== undefined) {
+      const stored = await this.uploads.storeChange(storedLocalId(reading), change);
+      this.edit(putReading(stored));
+    }
+    if (uploadNow) this.uploads.queueUpload();
   }
 
   protected queueUpload(): void {
