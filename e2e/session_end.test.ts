@@ -84,13 +84,15 @@ describe('the lock and the end of a sign-in', () => {
     await entry.chooseContext('Before Lunch');
     await entry.press('Ok');
     await app.waitForRoute('/home');
-    await app.page.unroute('**/server/**');
-
     store().expireTokens('access');
     store().expireTokens('refresh');
+    // The app is closed while the server is still out of reach, so nothing it retries on the
+    // way out reaches the server: the refusal is met at the next start.
+    await app.page.goto('about:blank');
+    await app.page.unroute('**/server/**');
     const requests = session.servers.standIn.requests;
     requests.entries.length = 0;
-    await app.page.reload();
+    await app.open(session.url());
     await app.waitForRoute('/login');
     const signIn = new SignInPage(app);
     expect(await signIn.dialogText()).toContain('Your sign-in has ended');
