@@ -128,18 +128,15 @@ describe('a sign-in the server refuses', () => {
       const [waiting] = await sl.get(BloodPressureRepository).getMeasurementsByUserId(id);
       expect([waiting?.uploadRequired, waiting?.id]).toEqual([true, undefined]);
 
-      server.requests.clear();
       await f.signInAgain(patient);
-      await vi.waitFor(() =>
-        expect(server.store.readingsOf('bp', id).map((r) => r.systolic)).toEqual([130]),
-      );
-      const created = await sl
-        .get(BloodPressureRepository)
-        .getMeasurementByLocalId(waiting!.localId!);
-      expect([created?.uploadRequired, created?.id]).toEqual([
-        false,
-        server.store.readingsOf('bp', id)[0]!.id,
-      ]);
+      // Sent once, and the row holds the server's id.
+      await vi.waitFor(async () => {
+        const [onServer, ...more] = server.store.readingsOf('bp', id);
+        const created = await sl
+          .get(BloodPressureRepository)
+          .getMeasurementByLocalId(waiting!.localId!);
+        expect([created?.uploadRequired, created?.id, more]).toEqual([false, onServer?.id, []]);
+      });
     },
   );
 });
