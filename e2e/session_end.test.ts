@@ -84,13 +84,15 @@ describe('the lock and the end of a sign-in', () => {
     await entry.chooseContext('Before Lunch');
     await entry.press('Ok');
     await app.waitForRoute('/home');
-    await app.page.unroute('**/server/**');
-
     store().expireTokens('access');
     store().expireTokens('refresh');
+    // The app is closed while the server is still out of reach, so nothing it retries on the
+    // way out reaches the server: the refusal is met at the next start.
+    await app.page.goto('about:blank');
+    await app.page.unroute('**/server/**');
     const requests = session.servers.standIn.requests;
     requests.entries.length = 0;
-    await app.page.reload();
+    await app.open(session.url());
     await app.waitForRoute('/login');
     const signIn = new SignInPage(app);
     expect(await signIn.dialogText()).toContain('Your sign-in has ended');
@@ -103,6 +105,37 @@ describe('the lock and the end of a sign-in', () => {
     await app.page.reload();
     await app.waitForRoute('/login');
     expect(requests.lines().filter((line) => line.startsWith(RENEWAL))).toEqual([]);
+
+    await app.signIn(account.email!, account.password!);
+    await app.waitForRoute('/home');
+    await expect
+      .poll(() => store().readingsOf('glucose', account.id).length, { timeout: 15_000 })
+      .toBe(1);
+  });
+
+  it('sends, after signing in again, a reading whose Ok met the refusal, the page reloaded at once', async () => {
+    const { app, account } = await session.signedIn();
+    await app.untilSynchronised();
+    const entry = new TypedEntryPage(app.page);
+    await entry.openGlucoseEntry();
+    await entry.field('Sugar Concentration').fill('5.5');
+    await entry.chooseContext('Before Lunch');
+    store().expireTokens('access');
+    store().expireTokens('refresh');
+    await entry.press('Ok');
+    const signIn = new SignInPage(app);
+    expect(await signIn.dialogText()).toContain('Your sign-in has ended');
+    // The end may be told before the reading's own store is done: the reload follows that.
+    await expect
+      .poll(() =>
+        app.page.evaluate(() =>
+          (window as AppHarnessWindow).appHarness!.heldReadingCount('glucose'),
+        ),
+      )
+      .toBe(1);
+    await app.page.reload();
+    await app.waitForRoute('/login');
+    expect(store().readingsOf('glucose', account.id)).toEqual([]);
 
     await app.signIn(account.email!, account.password!);
     await app.waitForRoute('/home');

@@ -99,6 +99,46 @@ describe('a sign-in the server refuses', () => {
       );
     },
   );
+  it.each([
+    ['its answers reached it', false],
+    ['its answers were lost', true],
+  ])(
+    'keeps a creation the refusal met through a restart (%s) and sends it once after the next sign-in',
+    async (_, loseAnswers) => {
+      const patient = await f.signIn();
+      const id = patient.id!;
+      const locks: LockReason[] = [];
+      f.app.session.onLock((reason) => locks.push(reason));
+      server.store.expireTokens('access');
+      server.store.expireTokens('refresh');
+      await f.measurements.addMeasurement(
+        BpMeasurement.create((b) => {
+          b.subjectId = id;
+          b.timestamp = OffsetDateTime.parse('2024-03-14T08:00-04:00');
+          b.systolic = 130;
+          b.diastolic = 85;
+          b.pulseRate = 60;
+        }),
+      );
+      await vi.waitFor(() => expect(locks).toEqual(['signInEnded']));
+
+      // A reload: the same database under a new process, nobody signed in.
+      await f.restart({ loseAnswers });
+      expect(f.app.state.authenticatedUser).toBeUndefined();
+      const [waiting] = await sl.get(BloodPressureRepository).getMeasurementsByUserId(id);
+      expect([waiting?.uploadRequired, waiting?.id]).toEqual([true, undefined]);
+
+      await f.signInAgain(patient);
+      // Sent once, and the row holds the server's id.
+      await vi.waitFor(async () => {
+        const [onServer, ...more] = server.store.readingsOf('bp', id);
+        const created = await sl
+          .get(BloodPressureRepository)
+          .getMeasurementByLocalId(waiting!.localId!);
+        expect([created?.uploadRequired, created?.id, more]).toEqual([false, onServer?.id, []]);
+      });
+    },
+  );
 });
 
 describe('the lock', () => {
