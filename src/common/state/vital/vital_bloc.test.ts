@@ -52,7 +52,11 @@ interface Member {
   newHolder(): Holder;
   /** Gives the new local id; `uploadNow` false only where the holder's add takes the option. */
   add(holder: Holder, reading: Reading, uploadNow?: boolean): Promise<number>;
-  change(holder: Holder, reading: Reading, change: (builder: object) => void): Promise<void>;
+  change(
+    holder: Holder,
+    reading: Reading,
+    change: ((builder: object) => void) | undefined,
+  ): Promise<void>;
   byLocalId(localId: number): Promise<Reading | undefined>;
   byPatient(patientId: string): Promise<Reading[]>;
   reading(build: (b: Record<string, unknown>) => void): Reading;
@@ -341,6 +345,13 @@ describe.each(members.filter((m) => m.defersUpload))('$name, whose add can wait'
     const localId = await m.add(h, reading(5), false);
     expect(h.state.allMeasurements).toHaveLength(1);
     call(h, 'uploadNow');
+    await vi.waitFor(async () => expect((await stored(localId)).uploadRequired).toBe(false));
+    expect(onServer()).toHaveLength(1);
+  });
+  it("sends it at a save that changes nothing, as a card's Ok with no notes typed is", async () => {
+    const h = holder();
+    const localId = await m.add(h, reading(5), false);
+    await m.change(h, await stored(localId), undefined);
     await vi.waitFor(async () => expect((await stored(localId)).uploadRequired).toBe(false));
     expect(onServer()).toHaveLength(1);
   });
