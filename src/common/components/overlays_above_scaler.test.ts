@@ -26,7 +26,7 @@ function sources(dir: string): string[] {
   });
 }
 
-/** Each named function of a file, with the calls and scalers of its own body (not its inner functions'). */
+/** Each named function of a file, with the calls and scalers of its own body, not its inner ones'. */
 function functionsOf(file: string): Fn[] {
   const text = readFileSync(file, 'utf8');
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
