@@ -58,6 +58,16 @@ import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { MeasurementState } from '../../state/measurement/measurement_state';
 import { BloodPressureHistoryCard } from '../history/blood_pressure_history_card';
 import { historyVitalOf } from '../history/history_vitals';
+import { waitFor } from '@testing-library/react';
+import { signedInFixture } from '../../components/testing/signed_in_fixture';
+import { WeightBloc } from '../../state/weight/weight_bloc';
+import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
+import { RespiratoryRateBloc } from '../../state/respiratory_rate/respiratory_rate_bloc';
+import { RespiratoryRate } from '../../model/measurement/respiratory_rate';
+import { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import { RespiratoryRateTracking } from '../respiratory_rate_tracking/respiratory_rate_tracking';
+import { WeightTracking } from '../weight_tracking/weight_tracking';
+import { GlucoseTracking } from '../glucose_tracking/glucose_tracking';
 
 /**
  * A computed font size in pixels. The test window substitutes the text scale's variable but
@@ -407,6 +417,12 @@ const birthdayOnPage = onPage(
 
 const log = Logger.getLogger('SystemTextScaleTest');
 
+/** A typed-entry page's delete question, whose answer is 14 points. */
+const deleteQuestion = [
+  press('Delete Measurement'),
+  () => screen.getByRole('button', { name: 'Delete' }),
+] as const;
+
 /** A page's button that asks through the overlays, which draw above every scaler. */
 function Asking() {
   const overlays = useOverlays();
@@ -549,6 +565,51 @@ describe('what a bounded page opens at the document’s end, at a system text sc
     });
     open();
     expect(fontPx(text())).toBeCloseTo(px, 5);
+  });
+});
+
+describe('what a signed-in page shows through the overlays, at a system text scale of 2', () => {
+  signedInFixture({ vitalHolders: true });
+  it.each<Opened>([
+    [
+      "the weight form's delete question: at most 1.2 times",
+      () => (
+        <WeightTracking
+          measurement={WeightMeasurement.create((b) => ((b.subjectId = 'p'), (b.weight = 80)))}
+          deletable
+        />
+      ),
+      ...deleteQuestion,
+      14 * 1.2,
+    ],
+    [
+      "the respiratory rate form's delete question: at most 1.2 times",
+      () => (
+        <RespiratoryRateTracking
+          measurement={RespiratoryRate.create((b) => {
+            b.subjectId = 'p';
+            b.respRate = 16;
+            b.mode = 1;
+          })}
+          deletable
+        />
+      ),
+      ...deleteQuestion,
+      14 * 1.2,
+    ],
+    [
+      "the glucose form's delete question: at most 1.2 times",
+      () => <GlucoseTracking measurement={glucoseReading(5.5, 'BEFORE_MEAL')} allowDelete />,
+      ...deleteQuestion,
+      14 * 1.2,
+    ],
+  ])('%s', async (_, page, open, text, px) => {
+    renderWithApp(page(), {
+      systemTextScale: 2,
+      holders: [AppBloc, WeightBloc, GlucoseBloc, RespiratoryRateBloc],
+    });
+    open();
+    expect(fontPx(await waitFor(text))).toBeCloseTo(px, 5);
   });
 });
 

@@ -16,6 +16,18 @@ const log = Logger.getLogger('GlucoseRanges');
 /** The four glucose targets, before and after a meal; stored only by "Ok", which closes once they are. */
 export function GlucoseRanges() {
   const texts = useCommonTexts();
+  // The form's messages are shown from within its bounds, and so drawn at its text size.
+  return (
+    <PageFrame title={texts.glucoseNormalGlucoseRangesTitle} titleMaximumScale={1.3}>
+      <TextScaler minimum={0.9} maximum={1.2}>
+        <RangesForm />
+      </TextScaler>
+    </PageFrame>
+  );
+}
+
+function RangesForm() {
+  const texts = useCommonTexts();
   const page = useGlucoseRanges();
   const { values, setValues } = page;
   const latest = useRef(values);
@@ -69,29 +81,25 @@ export function GlucoseRanges() {
   };
 
   return (
-    <PageFrame title={texts.glucoseNormalGlucoseRangesTitle} titleMaximumScale={1.3}>
-      <TextScaler minimum={0.9} maximum={1.2}>
-        <Card elevation={3} sx={{ m: '5px', borderRadius: '12px' }}>
-          <FieldFormScope form={fields}>
-            <Box
-              component="form"
-              noValidate
-              onSubmit={(event) => {
-                event.preventDefault();
-                save();
-              }}
-              sx={{ p: 2, display: 'flex', flexDirection: 'column' }}
-            >
-              {row(texts.glucosePreMealTitle, 'preMealMin', 'preMealMax')}
-              {row(texts.glucosePostMealTitle, 'postMealMin', 'postMealMax')}
-              <Divider sx={{ my: 1 }} />
-              <Button type="submit" variant="contained" color="secondary">
-                {texts.acknowledgementLabel}
-              </Button>
-            </Box>
-          </FieldFormScope>
-        </Card>
-      </TextScaler>
-    </PageFrame>
+    <Card elevation={3} sx={{ m: '5px', borderRadius: '12px' }}>
+      <FieldFormScope form={fields}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            save();
+          }}
+          sx={{ p: 2, display: 'flex', flexDirection: 'column' }}
+        >
+          {row(texts.glucosePreMealTitle, 'preMealMin', 'preMealMax')}
+          {row(texts.glucosePostMealTitle, 'postMealMin', 'postMealMax')}
+          <Divider sx={{ my: 1 }} />
+          <Button type="submit" variant="contained" color="secondary">
+            {texts.acknowledgementLabel}
+          </Button>
+        </Box>
+      </FieldFormScope>
+    </Card>
   );
 }

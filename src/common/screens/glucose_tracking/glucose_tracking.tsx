@@ -22,7 +22,19 @@ export interface GlucoseTrackingProps {
 }
 
 /** One glucose reading typed in, or a stored one corrected or deleted. */
-export function GlucoseTracking({
+export function GlucoseTracking(props: GlucoseTrackingProps) {
+  const texts = useCommonTexts();
+  // The form's questions are asked from within its bounds, and so drawn at its text size.
+  return (
+    <SelectedProfileBannerScaffold title={texts.glucoseTitleLabel}>
+      <TextScaler minimum={0.9} maximum={1.2}>
+        <GlucoseEntry {...props} />
+      </TextScaler>
+    </SelectedProfileBannerScaffold>
+  );
+}
+
+function GlucoseEntry({
   measurement,
   presetContext,
   editable = true,
@@ -38,44 +50,42 @@ export function GlucoseTracking({
   const contextId = useId();
   const { entry, update } = page;
   return (
-    <SelectedProfileBannerScaffold title={texts.glucoseTitleLabel}>
-      <TextScaler minimum={0.9} maximum={1.2}>
-        <GlucoseRangesButton editor={() => <GlucoseRanges />} />
-        <Card elevation={3} sx={{ m: '5px', borderRadius: '12px' }}>
-          <TypedEntryCard {...page.card} showDelete={allowDelete}>
-            <SugarConcentrationInput
-              initialValue={entry.value}
-              enabled={!locked}
-              onChanged={(value) => update({ value })}
-            />
-            <ProfileSection
-              title={texts.glucoseMeasuredLabel}
-              titleId={contextId}
-              errorText={contextError && texts.glucoseNoSelectionError}
-              hasFocus={false}
+    <>
+      <GlucoseRangesButton editor={() => <GlucoseRanges />} />
+      <Card elevation={3} sx={{ m: '5px', borderRadius: '12px' }}>
+        <TypedEntryCard {...page.card} showDelete={allowDelete}>
+          <SugarConcentrationInput
+            initialValue={entry.value}
+            enabled={!locked}
+            onChanged={(value) => update({ value })}
+          />
+          <ProfileSection
+            title={texts.glucoseMeasuredLabel}
+            titleId={contextId}
+            errorText={contextError && texts.glucoseNoSelectionError}
+            hasFocus={false}
+          >
+            <TextField
+              select
+              fullWidth
+              size="small"
+              disabled={locked}
+              value={shownGlucoseContext(entry.context) ?? ''}
+              onChange={(event) => update({ context: event.target.value })}
+              error={contextError !== undefined}
+              slotProps={{
+                select: { SelectDisplayProps: { 'aria-labelledby': contextId } as object },
+              }}
             >
-              <TextField
-                select
-                fullWidth
-                size="small"
-                disabled={locked}
-                value={shownGlucoseContext(entry.context) ?? ''}
-                onChange={(event) => update({ context: event.target.value })}
-                error={contextError !== undefined}
-                slotProps={{
-                  select: { SelectDisplayProps: { 'aria-labelledby': contextId } as object },
-                }}
-              >
-                {GLUCOSE_CONTEXTS.map(([code, key]) => (
-                  <MenuItem key={code} value={code}>
-                    {texts[key]}
-                  </MenuItem>
-                ))}
-              </TextField>
-            </ProfileSection>
-          </TypedEntryCard>
-        </Card>
-      </TextScaler>
-    </SelectedProfileBannerScaffold>
+              {GLUCOSE_CONTEXTS.map(([code, key]) => (
+                <MenuItem key={code} value={code}>
+                  {texts[key]}
+                </MenuItem>
+              ))}
+            </TextField>
+          </ProfileSection>
+        </TypedEntryCard>
+      </Card>
+    </>
   );
 }

@@ -205,6 +205,15 @@ function HistoryList({
  * selected vital's cards, at most 550 wide.
  */
 export function HistoryTab() {
+  // The tab's dialogs are shown from within its bounds, and so drawn at its text size.
+  return (
+    <TextScaler minimum={0.9} maximum={1.2} factor={1}>
+      <HistoryTabBody />
+    </TextScaler>
+  );
+}
+
+function HistoryTabBody() {
   const view = useHistoryTab();
   const scroller = useRef<HTMLDivElement>(null);
   // The list is drawn once the scroller is there: its layout effects run before this one's ref.
@@ -218,33 +227,31 @@ export function HistoryTab() {
   const { vital } = view;
   const top = SELECTOR_HEIGHT + (vital ? COLUMN_HEADER_HEIGHT : 0);
   return (
-    <TextScaler minimum={0.9} maximum={1.2} factor={1}>
-      <Box
-        ref={attachScroller}
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          bgcolor: 'background.default',
-          scrollPaddingTop: `${top}px`,
-        }}
-      >
-        <Box sx={{ maxWidth: MAX_WIDTH, mx: 'auto' }}>
-          <Box ref={floating} onFocus={showSelector} sx={{ position: 'sticky', top: 0, zIndex: 1 }}>
-            <HistorySelector view={view} />
-            {vital && <HistoryColumnHeader scheme={vital.scheme} />}
-          </Box>
-          {vital && scrollerElement && (
-            <HistoryList
-              key={vital.tab.name}
-              vital={vital}
-              unitCode={view.unitCode}
-              scroller={scrollerElement}
-              top={top}
-            />
-          )}
-          <Box sx={{ height: 45 }} />
+    <Box
+      ref={attachScroller}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        bgcolor: 'background.default',
+        scrollPaddingTop: `${top}px`,
+      }}
+    >
+      <Box sx={{ maxWidth: MAX_WIDTH, mx: 'auto' }}>
+        <Box ref={floating} onFocus={showSelector} sx={{ position: 'sticky', top: 0, zIndex: 1 }}>
+          <HistorySelector view={view} />
+          {vital && <HistoryColumnHeader scheme={vital.scheme} />}
         </Box>
+        {vital && scrollerElement && (
+          <HistoryList
+            key={vital.tab.name}
+            vital={vital}
+            unitCode={view.unitCode}
+            scroller={scrollerElement}
+            top={top}
+          />
+        )}
+        <Box sx={{ height: 45 }} />
       </Box>
-    </TextScaler>
+    </Box>
   );
 }

@@ -14,49 +14,56 @@ import { useHomeTab } from './use_home_tab';
  * not selected, so each keeps its toggle and periods while another is shown.
  */
 export function HomeTab() {
+  // The tab's dialogs are shown from within its bounds, and so drawn at its text size.
+  return (
+    <TextScaler minimum={0.9} maximum={1.2} factor={1}>
+      <HomeTabBody />
+    </TextScaler>
+  );
+}
+
+function HomeTabBody() {
   const texts = useCommonTexts();
   const view = useHomeTab();
   const shown = useShownOnce(view.homes[view.index]?.vital);
   const width = useScreenWidth();
   const padding = homeOuterPadding(width);
   return (
-    <TextScaler minimum={0.9} maximum={1.2} factor={1}>
-      <Box
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          bgcolor: 'background.default',
-          borderRadius: '4px',
-          px: `${padding}px`,
-        }}
-      >
-        <VitalSelector
-          label={texts.homeTabLabel}
-          tabs={view.tabs}
-          selected={view.selected}
-          onTabSelected={view.onTabSelected}
-          fixedTabWidth
-          titleStrip={false}
-          squareTabs
-        />
-        {view.homes.map((entry, i) => {
-          const unit = entry.unitKind;
-          return (
-            <Box key={entry.vital} hidden={i !== view.index}>
-              {shown.has(entry.vital) && (
-                <VitalHome
-                  entry={entry}
-                  unitCode={view.unitCodeOf(unit)}
-                  screenWidth={width}
-                  onUnit={unit === undefined ? undefined : () => view.onUnit(unit)}
-                />
-              )}
-            </Box>
-          );
-        })}
-        <Box sx={{ height: 45 }} />
-      </Box>
-    </TextScaler>
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        bgcolor: 'background.default',
+        borderRadius: '4px',
+        px: `${padding}px`,
+      }}
+    >
+      <VitalSelector
+        label={texts.homeTabLabel}
+        tabs={view.tabs}
+        selected={view.selected}
+        onTabSelected={view.onTabSelected}
+        fixedTabWidth
+        titleStrip={false}
+        squareTabs
+      />
+      {view.homes.map((entry, i) => {
+        const unit = entry.unitKind;
+        return (
+          <Box key={entry.vital} hidden={i !== view.index}>
+            {shown.has(entry.vital) && (
+              <VitalHome
+                entry={entry}
+                unitCode={view.unitCodeOf(unit)}
+                screenWidth={width}
+                onUnit={unit === undefined ? undefined : () => view.onUnit(unit)}
+              />
+            )}
+          </Box>
+        );
+      })}
+      <Box sx={{ height: 45 }} />
+    </Box>
   );
 }
 

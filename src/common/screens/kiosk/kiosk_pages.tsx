@@ -133,81 +133,87 @@ const RAISED = { boxShadow: 3, '&:hover': { boxShadow: 3 } } as const;
 /** The scanned reading, with notes and, when the code has none, its date and time. */
 export function KioskResultsPage({ reading }: { reading: RnkKioskMeasurement }) {
   const texts = useCommonTexts();
+  // The page's messages are shown from within its bounds, and so drawn at its text size.
+  return (
+    <PageFrame title={texts.rnkKioskTitle}>
+      <TextScaler>
+        <KioskResults reading={reading} />
+      </TextScaler>
+    </PageFrame>
+  );
+}
+
+function KioskResults({ reading }: { reading: RnkKioskMeasurement }) {
+  const texts = useCommonTexts();
   const navigator = useNavigator();
   const results = useKioskResults(reading);
   const finish = async (then: () => void) => {
     if (await results.save()) then();
   };
   return (
-    <PageFrame title={texts.rnkKioskTitle}>
-      <TextScaler>
-        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: 2 }}>
-          <Typography component="h2" sx={{ color: 'text.secondary', fontSize: scaledPx(15) }}>
-            {texts.rnkKioskScannedMeasurementLabel.toUpperCase()}
-          </Typography>
-          <Box
-            sx={{ display: 'flex', alignItems: 'baseline', gap: 1, my: 2, fontSize: scaledPx(24) }}
-          >
-            <MonitorHeartIcon aria-hidden />
-            <span>
-              {show(reading.systolic)}/{show(reading.diastolic)}
-            </span>
-            <span>{texts.mmhgUnitLabel}</span>
-            <FavoriteIcon aria-hidden sx={{ ml: 2 }} />
-            <span>{show(reading.pulseRate)}</span>
-            <span>{texts.bpmUnitLabel}</span>
-          </Box>
-          {results.missing && (
-            <Box sx={{ mb: 2 }}>
-              <DateTimeSelector
-                cornerRadius={5}
-                initialDate={results.start.date}
-                initialTime={results.start.time}
-                onDateChanged={results.setDate}
-                onTimeChanged={results.setTime}
-              />
-            </Box>
-          )}
-          <TextField
-            label={texts.measurementNotesLabel}
-            value={results.notes}
-            onChange={(e) => results.setNotes(e.target.value)}
-            multiline
-            maxRows={10}
-            fullWidth
-            color="secondary"
-            slotProps={{ htmlInput: { maxLength: 1024, style: NOTES_HEIGHT } }}
-            helperText={`${results.notes.length}/1024`}
-            // The keyboard's done action ends the note, which is one paragraph.
-            onKeyDown={enterMovesOn()}
+    <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: 2 }}>
+      <Typography component="h2" sx={{ color: 'text.secondary', fontSize: scaledPx(15) }}>
+        {texts.rnkKioskScannedMeasurementLabel.toUpperCase()}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, my: 2, fontSize: scaledPx(24) }}>
+        <MonitorHeartIcon aria-hidden />
+        <span>
+          {show(reading.systolic)}/{show(reading.diastolic)}
+        </span>
+        <span>{texts.mmhgUnitLabel}</span>
+        <FavoriteIcon aria-hidden sx={{ ml: 2 }} />
+        <span>{show(reading.pulseRate)}</span>
+        <span>{texts.bpmUnitLabel}</span>
+      </Box>
+      {results.missing && (
+        <Box sx={{ mb: 2 }}>
+          <DateTimeSelector
+            cornerRadius={5}
+            initialDate={results.start.date}
+            initialTime={results.start.time}
+            onDateChanged={results.setDate}
+            onTimeChanged={results.setTime}
           />
-          <Divider sx={{ my: 2 }} />
-          <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center' }}>
-            <Button
-              variant="contained"
-              color="secondary"
-              sx={RAISED}
-              onClick={() =>
-                runDetached(log, 'Storing the kiosk reading', () =>
-                  finish(() => navigator.popUntil(isFirstRoute)),
-                )
-              }
-            >
-              {texts.rnkKioskDoneLabel}
-            </Button>
-            <Button
-              variant="contained"
-              color="secondary"
-              sx={RAISED}
-              onClick={() =>
-                runDetached(log, 'Storing the kiosk reading', () => finish(() => navigator.pop()))
-              }
-            >
-              {texts.rnkKioskScanAnotherLabel}
-            </Button>
-          </Box>
         </Box>
-      </TextScaler>
-    </PageFrame>
+      )}
+      <TextField
+        label={texts.measurementNotesLabel}
+        value={results.notes}
+        onChange={(e) => results.setNotes(e.target.value)}
+        multiline
+        maxRows={10}
+        fullWidth
+        color="secondary"
+        slotProps={{ htmlInput: { maxLength: 1024, style: NOTES_HEIGHT } }}
+        helperText={`${results.notes.length}/1024`}
+        // The keyboard's done action ends the note, which is one paragraph.
+        onKeyDown={enterMovesOn()}
+      />
+      <Divider sx={{ my: 2 }} />
+      <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center' }}>
+        <Button
+          variant="contained"
+          color="secondary"
+          sx={RAISED}
+          onClick={() =>
+            runDetached(log, 'Storing the kiosk reading', () =>
+              finish(() => navigator.popUntil(isFirstRoute)),
+            )
+          }
+        >
+          {texts.rnkKioskDoneLabel}
+        </Button>
+        <Button
+          variant="contained"
+          color="secondary"
+          sx={RAISED}
+          onClick={() =>
+            runDetached(log, 'Storing the kiosk reading', () => finish(() => navigator.pop()))
+          }
+        >
+          {texts.rnkKioskScanAnotherLabel}
+        </Button>
+      </Box>
+    </Box>
   );
 }

@@ -20,6 +20,26 @@ import { useResultDialog } from './use_result_dialog';
 /** The signed-in patient's password change; the outcome shows in a dialog. */
 export function ChangePassword() {
   const texts = useCommonTexts();
+  const title = texts.settingsTabChangePasswordButton;
+  // The outcome is shown from within the form's bounds, and so drawn at its text size.
+  return (
+    <ClearFocus>
+      <Box
+        component="main"
+        aria-label={title}
+        sx={{ minHeight: '100vh', bgcolor: 'background.default' }}
+      >
+        <PageAppBar title={title} />
+        <TextScaler maximum={1.3}>
+          <ChangePasswordForm />
+        </TextScaler>
+      </Box>
+    </ClearFocus>
+  );
+}
+
+function ChangePasswordForm() {
+  const texts = useCommonTexts();
   const showResult = useResultDialog();
   const password = useChangePassword();
   const [current, setCurrent] = useState('');
@@ -61,87 +81,75 @@ export function ChangePassword() {
     if (Object.keys(found).length === 0) password.change();
   };
 
-  const title = texts.settingsTabChangePasswordButton;
   return (
-    <ClearFocus>
-      <Box
-        component="main"
-        aria-label={title}
-        sx={{ minHeight: '100vh', bgcolor: 'background.default' }}
-      >
-        <PageAppBar title={title} />
-        <TextScaler maximum={1.3}>
-          <Card
-            component="form"
-            ref={refusal.ref}
-            noValidate
-            onSubmit={submit}
-            sx={{
-              maxWidth: 500,
-              mx: 'auto',
-              my: 1.5,
-              p: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1.5,
-              fontSize: scaledPx(16),
-            }}
-          >
-            <Typography id={currentText} sx={{ fontSize: 'inherit' }}>
-              {texts.changePasswordEnterCurrentPassword}
-            </Typography>
-            <PasswordField
-              labelledBy={currentText}
-              value={current}
-              disabled={busy}
-              error={errors.current}
-              autoComplete="current-password"
-              onEnter={() => newField.current?.focus()}
-              onChange={(text) => {
-                setCurrent(text);
-                password.typedCurrent(text);
-              }}
-            />
-            <Divider sx={{ borderColor: 'grey.500' }} />
-            <Typography id={newText} sx={{ fontSize: 'inherit' }}>
-              {texts.changePasswordEnterNewPassword}
-            </Typography>
-            <PasswordField
-              labelledBy={newText}
-              value={newPassword}
-              disabled={busy}
-              error={errors.newPassword}
-              autoComplete="new-password"
-              inputRef={newField}
-              onEnter={() => confirmationField.current?.focus()}
-              onChange={(text) => {
-                setNewPassword(text);
-                password.typedNew(text);
-              }}
-            />
-            <Typography id={confirmationText} sx={{ fontSize: 'inherit' }}>
-              {texts.changePasswordConfirmNewPassword}
-            </Typography>
-            <PasswordField
-              labelledBy={confirmationText}
-              value={confirmation}
-              disabled={busy}
-              error={errors.confirmation}
-              autoComplete="new-password"
-              inputRef={confirmationField}
-              // The keyboard's done action ends the edit in the field; Update sends.
-              onEnter={() => undefined}
-              onChange={setConfirmation}
-            />
-            <SubmitButton
-              label={texts.changePasswordUpdateLabel}
-              busy={busy}
-              buttonRef={update}
-              color="secondary"
-            />
-          </Card>
-        </TextScaler>
-      </Box>
-    </ClearFocus>
+    <Card
+      component="form"
+      ref={refusal.ref}
+      noValidate
+      onSubmit={submit}
+      sx={{
+        maxWidth: 500,
+        mx: 'auto',
+        my: 1.5,
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        fontSize: scaledPx(16),
+      }}
+    >
+      <Typography id={currentText} sx={{ fontSize: 'inherit' }}>
+        {texts.changePasswordEnterCurrentPassword}
+      </Typography>
+      <PasswordField
+        labelledBy={currentText}
+        value={current}
+        disabled={busy}
+        error={errors.current}
+        autoComplete="current-password"
+        onEnter={() => newField.current?.focus()}
+        onChange={(text) => {
+          setCurrent(text);
+          password.typedCurrent(text);
+        }}
+      />
+      <Divider sx={{ borderColor: 'grey.500' }} />
+      <Typography id={newText} sx={{ fontSize: 'inherit' }}>
+        {texts.changePasswordEnterNewPassword}
+      </Typography>
+      <PasswordField
+        labelledBy={newText}
+        value={newPassword}
+        disabled={busy}
+        error={errors.newPassword}
+        autoComplete="new-password"
+        inputRef={newField}
+        onEnter={() => confirmationField.current?.focus()}
+        onChange={(text) => {
+          setNewPassword(text);
+          password.typedNew(text);
+        }}
+      />
+      <Typography id={confirmationText} sx={{ fontSize: 'inherit' }}>
+        {texts.changePasswordConfirmNewPassword}
+      </Typography>
+      <PasswordField
+        labelledBy={confirmationText}
+        value={confirmation}
+        disabled={busy}
+        error={errors.confirmation}
+        autoComplete="new-password"
+        inputRef={confirmationField}
+        // The keyboard's done action ends the edit in the field; Update sends.
+        onEnter={() => undefined}
+        onChange={setConfirmation}
+      />
+      <SubmitButton
+        label={texts.changePasswordUpdateLabel}
+        busy={busy}
+        buttonRef={update}
+        color="secondary"
+      />
+    </Card>
   );
 }

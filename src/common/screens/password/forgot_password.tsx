@@ -16,6 +16,20 @@ import { useResultDialog } from './use_result_dialog';
 
 /** Asks the server to send a reset e-mail for a username or address; the outcome shows in a dialog. */
 export function ForgotPassword() {
+  // The outcome is shown from within the form's bounds, and so drawn at its text size.
+  return (
+    <LoginBackground>
+      <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', p: 2 }}>
+        <TextScaler maximum={1.3}>
+          <ForgotPasswordForm />
+        </TextScaler>
+      </Box>
+      <LoginCopyrightFooter />
+    </LoginBackground>
+  );
+}
+
+function ForgotPasswordForm() {
   const texts = useCommonTexts();
   const navigator = useNavigator();
   const showResult = useResultDialog();
@@ -51,44 +65,37 @@ export function ForgotPassword() {
   };
 
   return (
-    <LoginBackground>
-      <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', p: 2 }}>
-        <TextScaler maximum={1.3}>
-          <LoginFormCard maxWidth={500} onSubmit={submit}>
-            <Typography component="h1" id={id} sx={{ fontSize: scaledPx(16), fontWeight: 500 }}>
-              {texts.forgotPasswordEnterUserEmail}
-            </Typography>
-            <OutlinedInput
-              inputRef={field}
-              type="email"
-              autoComplete="username"
-              value={login}
-              disabled={busy}
-              error={error !== undefined}
-              inputProps={{
-                'aria-labelledby': id,
-                'aria-describedby': error !== undefined ? `${id}-error` : undefined,
-              }}
-              onChange={(event) => {
-                setLogin(event.target.value);
-                typed(event.target.value);
-              }}
-              // The keyboard's done action ends the edit in the field; the button sends.
-              onKeyDown={enterMovesOn()}
-            />
-            {error !== undefined && (
-              <FormHelperText error id={`${id}-error`} sx={{ mt: -1 }}>
-                {error}
-              </FormHelperText>
-            )}
-            <SubmitButton label={texts.resetPasswordLabel} busy={busy} buttonRef={submitButton} />
-            <Button fullWidth disabled={busy} onClick={() => navigator.pop(false)}>
-              {texts.cancelLabel}
-            </Button>
-          </LoginFormCard>
-        </TextScaler>
-      </Box>
-      <LoginCopyrightFooter />
-    </LoginBackground>
+    <LoginFormCard maxWidth={500} onSubmit={submit}>
+      <Typography component="h1" id={id} sx={{ fontSize: scaledPx(16), fontWeight: 500 }}>
+        {texts.forgotPasswordEnterUserEmail}
+      </Typography>
+      <OutlinedInput
+        inputRef={field}
+        type="email"
+        autoComplete="username"
+        value={login}
+        disabled={busy}
+        error={error !== undefined}
+        inputProps={{
+          'aria-labelledby': id,
+          'aria-describedby': error !== undefined ? `${id}-error` : undefined,
+        }}
+        onChange={(event) => {
+          setLogin(event.target.value);
+          typed(event.target.value);
+        }}
+        // The keyboard's done action ends the edit in the field; the button sends.
+        onKeyDown={enterMovesOn()}
+      />
+      {error !== undefined && (
+        <FormHelperText error id={`${id}-error`} sx={{ mt: -1 }}>
+          {error}
+        </FormHelperText>
+      )}
+      <SubmitButton label={texts.resetPasswordLabel} busy={busy} buttonRef={submitButton} />
+      <Button fullWidth disabled={busy} onClick={() => navigator.pop(false)}>
+        {texts.cancelLabel}
+      </Button>
+    </LoginFormCard>
   );
 }

@@ -52,15 +52,22 @@ function TempDisplayRow({
  * A thermometer's result: the value, the site and notes, and Ok, which saves them over the
  * stored reading and closes the screen; the delivery's earlier readings below, each editable.
  */
-export function AutoTemperatureCard({
-  state,
-  visit,
-  icon,
-}: {
+export function AutoTemperatureCard(props: AutoTemperatureCardProps) {
+  // The card's messages are shown from within its bounds, and so drawn at its text size.
+  return (
+    <TextScaler>
+      <AutoTemperatureBody {...props} />
+    </TextScaler>
+  );
+}
+
+interface AutoTemperatureCardProps {
   state: TemperatureVisitState;
   visit: TemperatureVisitActions;
   icon: ReactNode;
-}) {
+}
+
+function AutoTemperatureBody({ state, visit, icon }: AutoTemperatureCardProps) {
   const texts = useCommonTexts();
   const navigator = useNavigator();
   const save = usePatientSave(log);
@@ -82,7 +89,7 @@ export function AutoTemperatureCard({
   // Every end of the run leaves the page, so one always stands behind this card.
   const wait = { message: state.status ?? texts.temperatureTrackingInstructions };
   return (
-    <TextScaler>
+    <>
       <Card elevation={3} sx={{ maxWidth: 550, mx: 'auto', my: 1 }}>
         <AutoCardFrame
           finished={copy !== undefined}
@@ -120,6 +127,6 @@ export function AutoTemperatureCard({
           )}
         />
       )}
-    </TextScaler>
+    </>
   );
 }

@@ -21,23 +21,30 @@ import {
 
 const log = Logger.getLogger('WeightTracking');
 
-/** The weight form both weight pages show: weight, height, body-mass index, when and notes. */
-function WeightEntryCard({
-  form,
-  showDelete,
-  options,
-}: {
+interface WeightEntryCardProps {
   form: EntryForm;
   showDelete: boolean;
   options: WeightCardOptions;
-}) {
+}
+
+/** The weight form both weight pages show: weight, height, body-mass index, when and notes. */
+function WeightEntryCard(props: WeightEntryCardProps) {
+  // The form's questions are asked from within its bounds, and so drawn at its text size.
+  return (
+    <TextScaler minimum={0.9} maximum={1.2}>
+      <WeightEntryFields {...props} />
+    </TextScaler>
+  );
+}
+
+function WeightEntryFields({ form, showDelete, options }: WeightEntryCardProps) {
   const page = useTypedEntry({ ...options, form, log });
   const { entry, update } = page;
   const locked = form === 'locked';
   const weightRef = useRef<HTMLInputElement>(null);
   const heightRef = useRef<HTMLInputElement>(null);
   return (
-    <TextScaler minimum={0.9} maximum={1.2}>
+    <>
       <TypedEntryCard {...page.card} showDelete={showDelete}>
         <ProfileWeight
           initialValue={entry.weight}
@@ -57,7 +64,7 @@ function WeightEntryCard({
         <ProfileBmi height={entry.height} weight={entry.weight} />
       </TypedEntryCard>
       <RnkScalePromo />
-    </TextScaler>
+    </>
   );
 }
 

@@ -116,7 +116,7 @@ afterEach(() => {
 });
 
 /** The shell's first page, with the paired monitors opened as the drawer opens them. */
-async function open(btPairConfig?: BtPairConfiguration) {
+async function open(btPairConfig?: BtPairConfiguration, systemTextScale?: number) {
   let api: NavigatorApi | undefined;
   function Capture() {
     const navigator = useNavigator();
@@ -131,7 +131,7 @@ async function open(btPairConfig?: BtPairConfiguration) {
       </button>
     );
   }
-  renderPairingPage(() => <Capture />, btPairConfig);
+  renderPairingPage(() => <Capture />, btPairConfig, systemTextScale);
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
   await act(() => settle());
   return () => api!;
@@ -230,6 +230,15 @@ describe('BluetoothMonitors', () => {
     expect(devices.calls).toEqual(['remove bp_monitor 1 patient-1']);
     expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['Parvel KW-5600BLEXR']);
     expect(selectedCards()).toEqual([]);
+  });
+
+  it("asks the remove question at the card's text size, at most 1.2 times the system's 2", async () => {
+    listMineAndSpare();
+    await open(undefined, 2);
+    fireEvent.click(within(cards()[0]!).getByRole('button', { name: 'Remove Bluetooth Device' }));
+    const no = within(screen.getByRole('dialog')).getByRole('button', { name: 'No' });
+    // The test window leaves the size's calc() to the browser.
+    expect(getComputedStyle(no).fontSize).toBe('calc(14px * 1.2)');
   });
 
   it('gives the focus to the list when a removed card takes its remove button with it', async () => {

@@ -17,7 +17,7 @@ import { useStepFocus } from '../../../components/form_focus';
 import { confirm } from '../../../components/confirm_dialog';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
 import { useBrandViewContext } from '../../../components/orva_config_provider';
-import { useOverlays } from '../../../components/overlays';
+import { useOverlays, type Overlays } from '../../../components/overlays';
 import { useMenuFocus } from '../../../components/use_menu_focus';
 import { PageFrame } from '../../../components/page_frame';
 import { TextScaler, scaledPx } from '../../../components/text_scaler';
@@ -44,7 +44,6 @@ const MENU_ANIMATION_MS = 150;
 export function BluetoothMonitors() {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const overlays = useOverlays();
   const pairing = BtPairConfiguration.of(useBrandViewContext());
   const { cards, select, remove } = useBluetoothMonitors();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -55,7 +54,8 @@ export function BluetoothMonitors() {
   const list = useStepFocus<HTMLElement>(cards.length);
   const fabColor = 'secondary.main';
 
-  const askRemove = async (device: BluetoothDevice) => {
+  // Asked from the card, and so drawn at the card's text size.
+  const askRemove = async (overlays: Overlays, device: BluetoothDevice) => {
     const confirmed = await confirm(overlays, {
       title: texts.btBpMonitorsRemoveMonitorConfirmationTitle,
       body: texts.btBpMonitorsRemoveMonitorConfirmationContent(device.name ?? ''),
@@ -148,8 +148,8 @@ export function BluetoothMonitors() {
                   key={`${card.device.ownerId}/${String(card.device.deviceId)}`}
                   card={card}
                   onSelect={() => select(card.device)}
-                  onRemove={() =>
-                    runDetached(log, 'Removing the monitor', () => askRemove(card.device))
+                  onRemove={(overlays) =>
+                    runDetached(log, 'Removing the monitor', () => askRemove(overlays, card.device))
                   }
                 />
               ))}
@@ -161,65 +161,68 @@ export function BluetoothMonitors() {
   );
 }
 
-function DeviceCard({
-  card: { device, selected },
-  onSelect,
-  onRemove,
-}: {
+interface DeviceCardProps {
   card: MonitorCard;
   onSelect: () => void;
-  onRemove: () => void;
-}) {
+  onRemove: (overlays: Overlays) => void;
+}
+
+function DeviceCard(props: DeviceCardProps) {
+  return (
+    <TextScaler>
+      <DeviceCardBody {...props} />
+    </TextScaler>
+  );
+}
+
+function DeviceCardBody({ card: { device, selected }, onSelect, onRemove }: DeviceCardProps) {
+  const overlays = useOverlays();
   const bt = useBtDeviceTexts();
   const texts = useCommonTexts();
   const info = device.deviceInfo;
   const label = info.label(bt);
   return (
-    <TextScaler>
-      <Card
-        role="listitem"
-        aria-label={label}
-        elevation={selected ? 0 : 3}
-        sx={{
-          minHeight: 98,
-          borderRadius: '4px',
-          border: '3px solid',
-          borderColor: selected ? 'primary.main' : 'common.white',
-          display: 'flex',
-          alignItems: 'center',
-        }}
+    <Card
+      role="listitem"
+      aria-label={label}
+      elevation={selected ? 0 : 3}
+      sx={{
+        minHeight: 98,
+        borderRadius: '4px',
+        border: '3px solid',
+        borderColor: selected ? 'primary.main' : 'common.white',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {/* The switch only shows the choice: it lies beside the action area, not inside it. */}
+      <Box aria-hidden onClick={selected ? undefined : onSelect} sx={{ display: 'flex' }}>
+        <Switch checked={selected} tabIndex={-1} sx={{ pointerEvents: 'none' }} />
+      </Box>
+      <CardActionArea
+        aria-pressed={selected}
+        onClick={selected ? undefined : onSelect}
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', flex: 1 }}
       >
-        {/* The switch only shows the choice: it lies beside the action area, not inside it. */}
-        <Box aria-hidden onClick={selected ? undefined : onSelect} sx={{ display: 'flex' }}>
-          <Switch checked={selected} tabIndex={-1} sx={{ pointerEvents: 'none' }} />
+        <Box sx={{ width: 80, height: 80, display: 'flex', justifyContent: 'center' }}>
+          {info.imageAsset ? (
+            <CommonAssetImage asset={info.imageAsset} height={80} />
+          ) : (
+            <IconFontGlyph codePoint={BP_ICON} sx={{ fontSize: 48, alignSelf: 'center' }} />
+          )}
         </Box>
-        <CardActionArea
-          aria-pressed={selected}
-          onClick={selected ? undefined : onSelect}
-          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', flex: 1 }}
-        >
-          <Box sx={{ width: 80, height: 80, display: 'flex', justifyContent: 'center' }}>
-            {info.imageAsset ? (
-              <CommonAssetImage asset={info.imageAsset} height={80} />
-            ) : (
-              <IconFontGlyph codePoint={BP_ICON} sx={{ fontSize: 48, alignSelf: 'center' }} />
-            )}
-          </Box>
-          <Box sx={{ ml: 1 }}>
-            <Typography sx={{ fontSize: scaledPx(16) }}>{label}</Typography>
-            <Typography sx={{ fontSize: scaledPx(14), color: 'grey.600' }}>
-              {device.name}
-            </Typography>
-          </Box>
-        </CardActionArea>
-        <IconButton
-          {...SKIPS_OR_DELETES}
-          aria-label={texts.btBpMonitorsRemoveMonitorConfirmationTitle}
-          onClick={onRemove}
-        >
-          <CloseIcon />
-        </IconButton>
-      </Card>
-    </TextScaler>
+        <Box sx={{ ml: 1 }}>
+          <Typography sx={{ fontSize: scaledPx(16) }}>{label}</Typography>
+          <Typography sx={{ fontSize: scaledPx(14), color: 'grey.600' }}>{device.name}</Typography>
+        </Box>
+      </CardActionArea>
+      <IconButton
+        {...SKIPS_OR_DELETES}
+        aria-label={texts.btBpMonitorsRemoveMonitorConfirmationTitle}
+        onClick={() => onRemove(overlays)}
+      >
+        <CloseIcon />
+      </IconButton>
+    </Card>
   );
 }

@@ -1,3 +1,4 @@
+import { SystemTextScaleProvider } from '../../../../components/text_scaler';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import { orvaMuiTheme } from '../../../../components/orva_mui_theme';
@@ -41,6 +42,7 @@ export function registerPairingPatient(
 export function renderPairingPage(
   page: () => ReactNode,
   btPairConfig?: BtPairConfiguration,
+  systemTextScale = 1,
 ): RenderResult {
   const config = createParvelConfig({
     operatingSystem: 'android',
@@ -50,11 +52,16 @@ export function renderPairingPage(
   return render(
     <ThemeProvider theme={orvaMuiTheme(config.orvaAppTheme)}>
       <OrvaConfigProvider config={config}>
-        <OverlayHost>
-          <RegisteredBlocsProvider types={[AppBloc, BpDeviceBloc]} lookup={(type) => sl.get(type)}>
-            <Navigator routes={{ '/home': page }} initialRoute="/home" />
-          </RegisteredBlocsProvider>
-        </OverlayHost>
+        <SystemTextScaleProvider scale={systemTextScale}>
+          <OverlayHost>
+            <RegisteredBlocsProvider
+              types={[AppBloc, BpDeviceBloc]}
+              lookup={(type) => sl.get(type)}
+            >
+              <Navigator routes={{ '/home': page }} initialRoute="/home" />
+            </RegisteredBlocsProvider>
+          </OverlayHost>
+        </SystemTextScaleProvider>
       </OrvaConfigProvider>
     </ThemeProvider>,
   );
