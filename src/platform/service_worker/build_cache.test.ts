@@ -87,6 +87,17 @@ describe('the build’s cache', () => {
     expect(await text(cache.respond(missing))).toBe('/assets/app.wasm');
   });
 
+  it('answers a file it could not keep when the disk refuses it', async () => {
+    const { cache, caches, net } = await installed(['app.wasm']);
+    net.state.down = [];
+    const full = await caches.storage.open('orvanta-build-b2');
+    full.put = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    caches.storage.open = async () => full;
+    expect(await text(cache.respond(asked(`${SCOPE}assets/app.wasm`)))).toBe('/assets/app.wasm');
+  });
+
   it('fetches a page’s address first, so that an online start opens the newest build', async () => {
     const { cache, net } = await installed();
     expect(await text(cache.respond(asked(SCOPE, 'navigate')))).toBe('/');

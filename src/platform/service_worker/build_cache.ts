@@ -92,7 +92,8 @@ export class BuildCache {
     const kept = await cache.match(this.href(path));
     if (kept) return kept;
     const fetched = await this.fetch(request);
-    if (fetched.ok) await cache.put(this.href(path), fetched.clone());
+    // Keeping it is only for later: a full disk must not cost the page the file it asked for.
+    if (fetched.ok) await cache.put(this.href(path), fetched.clone()).catch(() => undefined);
     return fetched;
   }
 
